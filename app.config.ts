@@ -1,0 +1,91 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync, readFileSync } from 'node:fs';
+
+// Only type imports: this file is evaluated on its own, without the app's sources.
+import type { FirebaseSettings } from './src/app/firebaseSettings';
+
+// Build-time settings. None of them is read by the app at run time: they are
+// baked into the app's configuration when it is built or served.
+const androidPackage = process.env.SORVANTIS_ANDROID_PACKAGE ?? 'com.sorvantis.app';
+const googleServicesFile = process.env.SORVANTIS_GOOGLE_SERVICES ?? './google-services.json';
+
+const nightBlue = '#01060E';
+
+// A project made for local stand-ins only: the "demo-" prefix keeps the SDK
+// from ever reaching a real project with it.
+const sandboxFirebase: FirebaseSettings = {
+  apiKey: 'demo-api-key',
+  appId: '1:000000000000:android:0000000000000000',
+  messagingSenderId: '000000000000',
+  projectId: 'demo-sorvantis',
+  storageBucket: 'demo-sorvantis.appspot.com',
+};
+
+interface GoogleServicesClient {
+  client_info?: { mobilesdk_app_id?: string; android_client_info?: { package_name?: string } };
+  api_key?: { current_key?: string }[];
+}
+
+interface GoogleServicesFile {
+  project_info?: { project_number?: string; project_id?: string; storage_bucket?: string };
+  client?: GoogleServicesClient[];
+}
+
+function hasGoogleServices(path: string): boolean {
+  return existsSync(path);
+}
+
+/**
+ * The back end's options as the Android build reads them from google-services.json,
+ * so the web build and the JS SDK use the same project. Without the file the
+ * sandbox project is used.
+ */
+function firebaseOptionsFromGoogleServices(path: string, androidPackage: string): FirebaseSettings {
+  if (!existsSync(path)) return sandboxFirebase;
+  const file = JSON.parse(readFileSync(path, 'utf8')) as GoogleServicesFile;
+  const client =
+    file.client?.find((c) => c.client_info?.android_client_info?.package_name === androidPackage) ??
+    file.client?.[0];
+  const settings = {
+    apiKey: client?.api_key?.[0]?.current_key,
+    appId: client?.client_info?.mobilesdk_app_id,
+    messagingSenderId: file.project_info?.project_number,
+    projectId: file.project_info?.project_id,
+    storageBucket: file.project_info?.storage_bucket,
+  };
+  for (const [key, value] of Object.entries(settings)) {
+    if (!value) throw new Error(`${path} has no value for the Firebase option "${key}"`);
+  }
+  return settings as FirebaseSettings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Sorvantis',
+  slug: 'sorvantis',
+  version: '0.1.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  backgroundColor: nightBlue,
+  platforms: ['android', 'web'],
+  android: {
+    package: androidPackage,
+    userInterfaceStyle: 'dark',
+    backgroundColor: nightBlue,
+    ...(hasGoogleServices(googleServicesFile) ? { googleServicesFile } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: nightBlue,
+  },
+  plugins: [
+    'expo-font',
+    // English (United States) only: no resources of other languages.
+    ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+  ],
+  extra: {
+    firebase: firebaseOptionsFromGoogleServices(googleServicesFile, androidPackage),
+    firestoreEmulatorHost: process.env.SORVANTIS_FIRESTORE_EMULATOR ?? null,
+  },
+});

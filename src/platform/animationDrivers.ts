@@ -1,0 +1,35 @@
+import {
+  Easing,
+  cancelAnimation,
+  makeMutable,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { AnimationDriver, AnimationDrivers, DriverSpec } from './ports';
+
+export interface SharedDriver extends AnimationDriver {
+  readonly progress: SharedValue<number>;
+}
+
+/** Starts at 0 and runs on the UI thread, linearly, without end. */
+export function startDriver(
+  progress: SharedValue<number>,
+  { durationMs, reverse }: DriverSpec,
+): void {
+  progress.value = 0;
+  progress.value = withRepeat(
+    withTiming(1, { duration: durationMs, easing: Easing.linear }),
+    -1,
+    reverse,
+  );
+}
+
+export function createSharedDriver(spec: DriverSpec): SharedDriver {
+  const progress = makeMutable(0);
+  startDriver(progress, spec);
+  return { progress, dispose: () => cancelAnimation(progress) };
+}
+
+export const reanimatedDrivers: AnimationDrivers = { create: createSharedDriver };

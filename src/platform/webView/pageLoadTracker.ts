@@ -1,0 +1,37 @@
+import type { NavigationHandlers } from '../ports';
+
+/**
+ * Turns the native web view's load events into one start and one finish per
+ * full page load.
+ *
+ * On Android the library reports a load start from the history update of the
+ * page, which also fires for route changes inside a single-page site, with no
+ * finish after it. Its `loading` field tells the two apart: true while a page
+ * is still being fetched, false for a history update of a page already shown.
+ * A failed load reports its finish (the library's `onLoad`) before its error,
+ * and may do so without any start: a start is then reported first so that
+ * every finish has one.
+ */
+export class PageLoadTracker {
+  private inLoad = false;
+
+  constructor(private readonly handlers: () => NavigationHandlers) {}
+
+  loadStarted(event: { url: string; loading: boolean }): void {
+    if (!event.loading || this.inLoad) return;
+    this.inLoad = true;
+    this.handlers().pageStarted(event.url);
+  }
+
+  loadFinished(event: { url: string }): void {
+    if (!this.inLoad) this.handlers().pageStarted(event.url);
+    this.inLoad = false;
+    this.handlers().pageFinished(event.url);
+  }
+
+  /** Progress as the library gives it, 0 to 1. */
+  progress(fraction: number): void {
+    const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
+    this.handlers().progressChanged(percent);
+  }
+}

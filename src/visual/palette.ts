@@ -1,0 +1,2 @@
+// Colours as CSS hex, #RRGGBB or #RRGGBBAA.
+export const nightBlue = '#01060E';
