@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: nightBlue,
     ...(hasGoogleServices(googleServicesFile) ? { googleServicesFile } : {}),
   },
+  // The web build is served under /app so that the stand-in site can have the origin's root.
+  experiments: { baseUrl: '/app' },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -86,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     firebase: firebaseOptionsFromGoogleServices(googleServicesFile, androidPackage),
-    firestoreEmulatorHost: process.env.SORVANTIS_FIRESTORE_EMULATOR ?? null,
+    firestoreHost: process.env.SORVANTIS_FIRESTORE_HOST ?? null,
+    sandbox: process.env.SORVANTIS_SANDBOX === '1',
   },
 });

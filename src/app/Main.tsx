@@ -1,8 +1,17 @@
+import type { ConsoleSetup } from '../console/ConsoleScreen';
 import { createAppPorts } from './appPorts';
-import { initialiseBackEnd } from './backEnd';
+import { initialiseBackEnd, type BackEnd } from './backEnd';
+import { exposeToBrowserTests } from './sandboxProbe';
 import { StartUp } from './StartUp';
+
+function setUpConsole(backEnd: BackEnd): ConsoleSetup {
+  return {
+    createPorts: () => createAppPorts(backEnd),
+    observe: backEnd.settings.sandbox ? exposeToBrowserTests : undefined,
+  };
+}
 
 /** The app as the host mounts it, with the production back end and adapters. */
 export function Main() {
-  return <StartUp initialise={initialiseBackEnd} createPorts={createAppPorts} />;
+  return <StartUp initialise={initialiseBackEnd} setUpConsole={setUpConsole} />;
 }

@@ -16,7 +16,10 @@ describe('StartUp', () => {
     const harness = makeConsole({ config: () => new Promise(() => {}) });
     const backEnd = deferred<BackEnd>();
     const view = render(
-      <StartUp initialise={() => backEnd.promise} createPorts={() => harness.ports} />,
+      <StartUp
+        initialise={() => backEnd.promise}
+        setUpConsole={() => ({ createPorts: () => harness.ports })}
+      />,
     );
     expect(screen.queryByTestId('console-screen')).toBeNull();
     expect(harness.startOrder).toEqual([]);
@@ -31,7 +34,12 @@ describe('StartUp', () => {
 
   it('shows its own error view when the back end cannot be initialised', async () => {
     const backEnd = deferred<BackEnd>();
-    render(<StartUp initialise={() => backEnd.promise} createPorts={() => makeConsole().ports} />);
+    render(
+      <StartUp
+        initialise={() => backEnd.promise}
+        setUpConsole={() => ({ createPorts: () => makeConsole().ports })}
+      />,
+    );
     await act(async () => backEnd.reject(new Error('no options for the back end')));
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getByText('SORVANTIS COULD NOT START')).toBeTruthy();

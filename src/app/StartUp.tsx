@@ -1,32 +1,31 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ConsolePortsContext } from '../console/ConsoleScreen';
-import type { ConsolePorts } from '../console/consolePorts';
+import { ConsoleSetupContext, type ConsoleSetup } from '../console/ConsoleScreen';
 import { nightBlue } from '../visual/palette';
 import type { BackEnd } from './backEnd';
 import { RootApp } from './RootApp';
 
 type Phase =
   | { kind: 'starting' }
-  | { kind: 'ready'; createPorts: () => ConsolePorts }
+  | { kind: 'ready'; setup: ConsoleSetup }
   | { kind: 'failed'; message: string };
 
 interface StartUpProps {
   initialise: () => Promise<BackEnd>;
-  createPorts: (backEnd: BackEnd) => ConsolePorts;
+  setUpConsole: (backEnd: BackEnd) => ConsoleSetup;
 }
 
 /**
  * The entry point's view: the back end is initialised first, and only then is
  * RootApp, and with it the console, mounted.
  */
-export function StartUp({ initialise, createPorts }: StartUpProps) {
+export function StartUp({ initialise, setUpConsole }: StartUpProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
     let live = true;
     initialise().then(
-      (backEnd) => live && setPhase({ kind: 'ready', createPorts: () => createPorts(backEnd) }),
+      (backEnd) => live && setPhase({ kind: 'ready', setup: setUpConsole(backEnd) }),
       (error: unknown) =>
         live &&
         setPhase({
@@ -37,7 +36,7 @@ export function StartUp({ initialise, createPorts }: StartUpProps) {
     return () => {
       live = false;
     };
-  }, [initialise, createPorts]);
+  }, [initialise, setUpConsole]);
 
   switch (phase.kind) {
     case 'starting':
@@ -46,9 +45,9 @@ export function StartUp({ initialise, createPorts }: StartUpProps) {
       return <StartUpError message={phase.message} />;
     case 'ready':
       return (
-        <ConsolePortsContext.Provider value={phase.createPorts}>
+        <ConsoleSetupContext.Provider value={phase.setup}>
           <RootApp />
-        </ConsolePortsContext.Provider>
+        </ConsoleSetupContext.Provider>
       );
   }
 }

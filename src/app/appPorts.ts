@@ -20,7 +20,7 @@ export function createAppPorts(backEnd: BackEnd): ConsolePorts {
     texts: builtInTexts,
     drivers: reanimatedDrivers,
     createWebView: () => new WebViewController(),
-    configStore: createFirestoreConfigStore(backEnd.app, backEnd.settings.firestoreEmulatorHost),
+    configStore: createFirestoreConfigStore(backEnd.app, backEnd.settings.firestoreHost),
     http: createFetchHttpClient(),
     createSpeechEngine: createExpoSpeechEngine,
     integrity: noIntegrityService,

@@ -10,14 +10,26 @@ const options = {
 
 describe('readBackEndSettings', () => {
   it('takes the options and the optional stand-in host from the app configuration', () => {
-    expect(readBackEndSettings({ firebase: options, firestoreEmulatorHost: null })).toEqual({
+    expect(readBackEndSettings({ firebase: options, firestoreHost: null })).toEqual({
       firebase: options,
-      firestoreEmulatorHost: null,
+      firestoreHost: null,
+      sandbox: false,
     });
     expect(
-      readBackEndSettings({ firebase: options, firestoreEmulatorHost: 'localhost:8443' })
-        .firestoreEmulatorHost,
-    ).toBe('localhost:8443');
+      readBackEndSettings({
+        firebase: options,
+        firestoreHost: 'https://localhost:8443',
+        sandbox: true,
+      }),
+    ).toMatchObject({ firestoreHost: { host: 'localhost:8443', ssl: true }, sandbox: true });
+    expect(
+      readBackEndSettings({ firebase: options, firestoreHost: 'http://127.0.0.1:9' }),
+    ).toMatchObject({
+      firestoreHost: { host: '127.0.0.1:9', ssl: false },
+    });
+    expect(() => readBackEndSettings({ firebase: options, firestoreHost: 'ftp://x' })).toThrow(
+      /http or https/,
+    );
   });
 
   it('names every option the build lacks', () => {

@@ -9,10 +9,26 @@ export interface FirebaseSettings {
   storageBucket: string;
 }
 
+export interface StoreHost {
+  host: string;
+  ssl: boolean;
+}
+
 export interface BackEndSettings {
   firebase: FirebaseSettings;
-  /** "host:port" of a local stand-in for the document store, or null. */
-  firestoreEmulatorHost: string | null;
+  /** Where a stand-in for the document store answers instead of Google's, or null. */
+  firestoreHost: StoreHost | null;
+  /** A build for the sandbox: it shows its state to the browser tests. */
+  sandbox: boolean;
+}
+
+function storeHost(setting: unknown): StoreHost | null {
+  if (typeof setting !== 'string' || setting === '') return null;
+  const url = new URL(setting);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`the document store host must be an http or https address: ${setting}`);
+  }
+  return { host: url.host, ssl: url.protocol === 'https:' };
 }
 
 const optionKeys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
@@ -20,7 +36,8 @@ const optionKeys = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storag
 export function readBackEndSettings(extra: unknown = Constants.expoConfig?.extra): BackEndSettings {
   const settings = (extra ?? {}) as {
     firebase?: Partial<FirebaseSettings>;
-    firestoreEmulatorHost?: unknown;
+    firestoreHost?: unknown;
+    sandbox?: unknown;
   };
   const firebase = settings.firebase ?? {};
   const missing = optionKeys.filter(
@@ -29,9 +46,9 @@ export function readBackEndSettings(extra: unknown = Constants.expoConfig?.extra
   if (missing.length > 0) {
     throw new Error(`the app was built without the back end's options: ${missing.join(', ')}`);
   }
-  const emulator = settings.firestoreEmulatorHost;
   return {
     firebase: firebase as FirebaseSettings,
-    firestoreEmulatorHost: typeof emulator === 'string' && emulator !== '' ? emulator : null,
+    firestoreHost: storeHost(settings.firestoreHost),
+    sandbox: settings.sandbox === true,
   };
 }

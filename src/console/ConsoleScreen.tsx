@@ -8,18 +8,28 @@ import { nightBlue } from '../visual/palette';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 
-/** How the screen gets the outside world; the app shell provides it. */
-export const ConsolePortsContext = createContext<(() => ConsolePorts) | null>(null);
+/** How the screen reaches the outside world; the app shell provides it. */
+export interface ConsoleSetup {
+  createPorts(): ConsolePorts;
+  /** Watches the console for its whole life; returns the function that stops watching. */
+  observe?(state: ConsoleState): () => void;
+}
+
+export const ConsoleSetupContext = createContext<ConsoleSetup | null>(null);
 
 /** Creates the console once, starts it when shown and disposes it when removed. */
 export function useConsoleState(): ConsoleState {
-  const createPorts = useContext(ConsolePortsContext);
-  if (!createPorts) throw new Error('ConsoleScreen needs a ConsolePortsContext provider');
-  const [state] = useState(() => new ConsoleState(createPorts()));
+  const setup = useContext(ConsoleSetupContext);
+  if (!setup) throw new Error('ConsoleScreen needs a ConsoleSetupContext provider');
+  const [state] = useState(() => new ConsoleState(setup.createPorts()));
   useEffect(() => {
+    const stopObserving = setup.observe?.(state);
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      state.dispose();
+      stopObserving?.();
+    };
+  }, [state, setup]);
   useSyncExternalStore(state.subscribe, state.getRevision);
   return state;
 }

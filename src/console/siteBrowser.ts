@@ -1,4 +1,4 @@
-import { parseAbsoluteUrl } from '../platform/absoluteUrl';
+import { InvalidUrlError, isShownInView, parseAbsoluteUrl } from '../platform/absoluteUrl';
 import type { NavigationHandlers } from '../platform/ports';
 import type { ConsoleState } from './ConsoleState';
 
@@ -6,8 +6,9 @@ export const urlPollMs = 1000;
 
 export function navigationHandlers(state: ConsoleState): NavigationHandlers {
   return {
-    // Every main-frame navigation stays inside the view, whatever its host.
-    navigationRequested: () => 'navigate',
+    // Navigations stay inside the view whatever their host; nothing is handed
+    // to other apps, and local files are never shown.
+    navigationRequested: (request) => (isShownInView(request.url) ? 'navigate' : 'prevent'),
     pageStarted: () => state.update(() => (state.pageLoading = true)),
     pageFinished: () => state.update(() => (state.pageLoading = false)),
     progressChanged: (percent) => state.update(() => (state.loadProgress = percent / 100)),
@@ -28,6 +29,7 @@ export function setUpSiteBrowser(state: ConsoleState): void {
 /** Hands a page to the web view; the outcome arrives through the handlers. */
 export function loadPage(state: ConsoleState, url: string): void {
   const checked = parseAbsoluteUrl(url);
+  if (!isShownInView(checked)) throw new InvalidUrlError(`not a page address: "${url}"`);
   const web = state.webController;
   if (!web) throw new Error('the site browser is not set up yet');
   web.load({ url: checked, method: 'GET', headers: {}, body: null });

@@ -12,3 +12,16 @@ export function parseAbsoluteUrl(text: string): string {
   if (!scheme.test(text)) throw new InvalidUrlError(`URI has no scheme: "${text}"`);
   return text;
 }
+
+// What a page may show inside the view. Local files and content providers are
+// refused so no page or configuration value can reach the device's storage.
+const schemesShownInView = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+export function schemeOf(url: string): string | null {
+  return scheme.exec(url)?.[0].slice(0, -1).toLowerCase() ?? null;
+}
+
+export function isShownInView(url: string): boolean {
+  const found = schemeOf(url);
+  return found !== null && schemesShownInView.has(found);
+}

@@ -4,11 +4,13 @@ import {
   DocumentReference,
   GeoPoint,
   Timestamp,
-  connectFirestoreEmulator,
   doc,
   getDoc,
   getFirestore,
+  initializeFirestore,
 } from 'firebase/firestore/lite';
+
+import type { StoreHost } from '../app/firebaseSettings';
 
 import type { ConfigStore } from './ports';
 
@@ -29,18 +31,14 @@ export function plainValue(value: unknown): unknown {
 }
 
 /**
- * One read of one document over plain HTTPS. `emulatorHost` ("host:port")
- * points the SDK at a local stand-in that answers like the real store.
+ * One read of one document over plain HTTPS. A `standIn` host points the SDK
+ * at a local server that answers like the real store.
  */
 export function createFirestoreConfigStore(
   app: FirebaseApp,
-  emulatorHost: string | null,
+  standIn: StoreHost | null,
 ): ConfigStore {
-  const db = getFirestore(app);
-  if (emulatorHost) {
-    const at = emulatorHost.lastIndexOf(':');
-    connectFirestoreEmulator(db, emulatorHost.slice(0, at), Number(emulatorHost.slice(at + 1)));
-  }
+  const db = standIn ? initializeFirestore(app, standIn) : getFirestore(app);
   return {
     async readDocument(collection, documentId) {
       const snapshot = await getDoc(doc(db, collection, documentId));

@@ -1,0 +1,96 @@
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { clockSource } from '../server/periodSource';
+import { defaultPeriodClock } from '../server/periodClock';
+import { createServiceHandler, periodPath, type NodeHandler } from '../server/serviceHandler';
+import { controlRoute } from './controlRoute';
+import { defaultControls, type SandboxControls } from './controls';
+import { sandboxDeployment } from './deployment';
+import { firestoreStandIn } from './firestoreStandIn';
+import { sendJson, type Handler } from './http';
+import { staticFiles } from './staticFiles';
+import { localCertificate } from './certificate';
+
+export interface Sandbox {
+  server: Server;
+  controls: SandboxControls;
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** The period service, unless a test has scripted the next answers. */
+function periodEndpoint(controls: SandboxControls, service: NodeHandler): Handler {
+  return async (request, response, url) => {
+    if (url.pathname !== periodPath) return false;
+    const next = request.method === 'GET' ? controls.periodScript.shift() : undefined;
+    if (!next) {
+      service(request, response);
+      return true;
+    }
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      request.socket.destroy();
+      return true;
+    }
+    response.writeHead(next.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(next.body ?? '');
+    return true;
+  };
+}
+
+const siteRoot = join(__dirname, 'site');
+
+function site(): Handler {
+  const serve = staticFiles('', siteRoot);
+  return (request, response, url) =>
+    url.pathname === '/' || url.pathname === '/index.html' ? serve(request, response, url) : false;
+}
+
+export async function startSandbox(
+  options: { port?: number; appDir?: string } = {},
+): Promise<Sandbox> {
+  const { texts, port: deploymentPort } = sandboxDeployment();
+  const port = options.port ?? deploymentPort;
+  const defaults = () =>
+    defaultControls({
+      [texts.hostKey]: `localhost:${port}`,
+      [texts.invitationCodeKey]: 'STANDIN42',
+    });
+  const controls = defaults();
+  const handlers: Handler[] = [
+    controlRoute(controls, defaults),
+    firestoreStandIn(controls.store, () => `${texts.configCollection}/${texts.configDocumentId}`),
+    periodEndpoint(controls, createServiceHandler(clockSource(defaultPeriodClock))),
+    staticFiles('/app', options.appDir ?? join(__dirname, '../dist-web')),
+    site(),
+  ];
+  const server = createServer(await localCertificate(), async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', `https://${request.headers.host ?? 'localhost'}`);
+      for (const handler of handlers) {
+        if (await handler(request, response, url)) return;
+      }
+      sendJson(response, 404, { error: 'not found' });
+    } catch (error) {
+      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    server,
+    controls,
+    origin: `https://localhost:${bound}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

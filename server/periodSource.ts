@@ -1,0 +1,98 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+
+import { periodAt, previousPeriodAt, type PeriodClockSettings } from './periodClock';
+
+export interface PeriodAnswer {
+  previous: { issueNumber: string };
+  current?: { issueNumber: string; endsAt: string };
+  /** Epoch milliseconds until which the answer holds. */
+  validUntil: number;
+}
+
+export interface PeriodSource {
+  answer(): Promise<PeriodAnswer>;
+}
+
+export function clockSource(
+  settings: PeriodClockSettings,
+  now: () => number = Date.now,
+): PeriodSource {
+  return {
+    async answer() {
+      const at = now();
+      const current = periodAt(at, settings);
+      return {
+        previous: { issueNumber: previousPeriodAt(at, settings).issueNumber },
+        current: {
+          issueNumber: current.issueNumber,
+          endsAt: new Date(current.endsAt).toISOString(),
+        },
+        validUntil: current.endsAt,
+      };
+    },
+  };
+}
+
+export class UpstreamError extends Error {
+  override name = 'UpstreamError';
+}
+
+/** "previous"."issueNumber" of an upstream answer, as text with its digits as sent. */
+export function upstreamIssueNumber(bodyText: string): string {
+  const body = parse(bodyText) as Record<string, unknown> | null;
+  const previous = body && typeof body === 'object' ? body['previous'] : undefined;
+  const value =
+    previous && typeof previous === 'object'
+      ? (previous as Record<string, unknown>)['issueNumber']
+      : undefined;
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  throw new UpstreamError('upstream answer has no "previous"."issueNumber"');
+}
+
+export interface ProxySettings {
+  upstreamUrl: string;
+  timeoutMs: number;
+  clock: PeriodClockSettings;
+}
+
+/**
+ * Relays the upstream's number, asking it at most once per period however
+ * many phones ask: concurrent requests share one fetch, an answer is kept
+ * until the period ends, and the last good answer stands in when the
+ * upstream fails.
+ */
+export function proxySource(
+  settings: ProxySettings,
+  fetchImpl: typeof fetch = fetch,
+  now: () => number = Date.now,
+): PeriodSource {
+  let cached: PeriodAnswer | undefined;
+  let lastGood: PeriodAnswer | undefined;
+  let inFlight: Promise<PeriodAnswer> | undefined;
+
+  async function fetchUpstream(): Promise<PeriodAnswer> {
+    const validUntil = periodAt(now(), settings.clock).endsAt;
+    const response = await fetchImpl(settings.upstreamUrl, {
+      signal: AbortSignal.timeout(settings.timeoutMs),
+      headers: { Accept: 'application/json' },
+    });
+    if (response.status !== 200) throw new UpstreamError(`upstream answered ${response.status}`);
+    return { previous: { issueNumber: upstreamIssueNumber(await response.text()) }, validUntil };
+  }
+
+  return {
+    async answer() {
+      if (cached && now() < cached.validUntil) return cached;
+      inFlight ??= fetchUpstream()
+        .then((answer) => (cached = lastGood = answer))
+        .finally(() => (inFlight = undefined));
+      try {
+        return await inFlight;
+      } catch (error) {
+        if (lastGood) return { ...lastGood, validUntil: now() + 1000 };
+        throw error;
+      }
+    },
+  };
+}
