@@ -13,7 +13,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('no chromium found on PATH; install it (apt-get install chromium) or set SORVANTIS_CHROMIUM');
+  throw new Error(
+    'no chromium found on PATH; install it (apt-get install chromium) or set SORVANTIS_CHROMIUM',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readDeployment } from '../scripts/prepareTexts';
+import { readDeployment } from '../scripts/deployment';
 
 /** The plain values the default build was made from. */
 export function sandboxDeployment() {

@@ -1,4 +1,10 @@
-import { createServer, type Server } from 'node:https';
+import {
+  createServer as createPlainServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -49,9 +55,15 @@ function site(): Handler {
     url.pathname === '/' || url.pathname === '/index.html' ? serve(request, response, url) : false;
 }
 
-export async function startSandbox(
-  options: { port?: number; appDir?: string } = {},
-): Promise<Sandbox> {
+export interface SandboxOptions {
+  port?: number;
+  appDir?: string;
+  /** HTTPS with a fresh certificate (the default), or plain HTTP for tests on Node. */
+  secure?: boolean;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const secure = options.secure ?? true;
   const { texts, port: deploymentPort } = sandboxDeployment();
   const port = options.port ?? deploymentPort;
   const defaults = () =>
@@ -67,9 +79,9 @@ export async function startSandbox(
     staticFiles('/app', options.appDir ?? join(__dirname, '../dist-web')),
     site(),
   ];
-  const server = createServer(await localCertificate(), async (request, response) => {
+  const listener = async (request: IncomingMessage, response: ServerResponse) => {
     try {
-      const url = new URL(request.url ?? '/', `https://${request.headers.host ?? 'localhost'}`);
+      const url = new URL(request.url ?? '/', `http://${request.headers.host ?? 'localhost'}`);
       for (const handler of handlers) {
         if (await handler(request, response, url)) return;
       }
@@ -77,7 +89,10 @@ export async function startSandbox(
     } catch (error) {
       if (!response.headersSent) sendJson(response, 500, { error: String(error) });
     }
-  });
+  };
+  const server = secure
+    ? createSecureServer(await localCertificate(), listener)
+    : createPlainServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
@@ -86,7 +101,7 @@ export async function startSandbox(
   return {
     server,
     controls,
-    origin: `https://localhost:${bound}`,
+    origin: `${secure ? 'https' : 'http'}://localhost:${bound}`,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

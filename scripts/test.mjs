@@ -35,6 +35,17 @@ check('type check', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 countJest('unit tests', `${resultsDir}/jest.json`, ['jest', '--ci']);
+if (run('web build for the browser tests', 'npm', ['run', 'build:web'])) {
+  countJest('browser tests', `${resultsDir}/e2e.json`, [
+    'jest',
+    '--ci',
+    '-c',
+    'e2e/jest.config.js',
+    '--runInBand',
+  ]);
+} else {
+  totals.failed++;
+}
 
 const summary =
   `${totals.passed} passed, ${totals.failed} failed` +

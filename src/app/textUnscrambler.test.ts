@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readDeployment, storedTextsModule } from '../../scripts/prepareTexts';
+import { readDeployment } from '../../scripts/deployment';
+import { storedTextsModule } from '../../scripts/prepareTexts';
 import { builtInTexts } from './textCatalogue';
 import { textNames } from './textNames';
 import { scrambleKey, storedTexts } from './storedTexts';

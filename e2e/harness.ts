@@ -1,0 +1,87 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { launchBrowser, recordSpeech } from './browser';
+
+export interface Session {
+  sandbox: Sandbox;
+  browser: Browser;
+  page: Page;
+  errors: string[];
+}
+
+export async function openSession(): Promise<Session> {
+  const sandbox = await startSandbox();
+  const browser = await launchBrowser();
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 800 },
+    ignoreHTTPSErrors: true,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await recordSpeech(page);
+  return { sandbox, browser, page, errors };
+}
+
+export async function closeSession(session: Session | undefined): Promise<void> {
+  await session?.browser.close();
+  await session?.sandbox.close();
+}
+
+export async function control(session: Session, route: string, body: object = {}): Promise<void> {
+  const response = await session.page.request.post(`${session.sandbox.origin}/__sandbox/${route}`, {
+    data: body,
+  });
+  if (!response.ok()) throw new Error(`control ${route} answered ${response.status()}`);
+}
+
+export type Snapshot = Record<string, unknown>;
+
+export function snapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate(() => globalThis.__sorvantisConsole?.snapshot ?? {});
+}
+
+/** Waits until the console's state passes the check; returns that state. */
+export async function waitForConsole(
+  page: Page,
+  check: (state: Snapshot) => boolean,
+  timeoutMs = 10_000,
+): Promise<Snapshot> {
+  const deadline = Date.now() + timeoutMs;
+  let last: Snapshot = {};
+  while (Date.now() < deadline) {
+    last = await snapshot(page);
+    if (check(last)) return last;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(
+    `the console never reached the expected state; last seen: ${JSON.stringify(last)}`,
+  );
+}
+
+export async function openApp(session: Session): Promise<void> {
+  await session.page.goto(`${session.sandbox.origin}/app/`);
+  await waitForConsole(session.page, (s) => s.configLoading === false);
+}
+
+/** The site's frame inside the app. */
+export async function siteFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('the site frame has no content');
+  return frame;
+}
+
+/** Records every value the console's pageLoading takes, sampled every few milliseconds. */
+export async function watchPageLoading(page: Page): Promise<() => Promise<boolean[]>> {
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    Object.assign(window, { __pageLoadingSeen: seen });
+    setInterval(() => {
+      const value = globalThis.__sorvantisConsole?.snapshot.pageLoading as boolean;
+      if (seen[seen.length - 1] !== value) seen.push(value);
+    }, 5);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __pageLoadingSeen: boolean[] }).__pageLoadingSeen);
+}

@@ -1,0 +1,45 @@
+import {
+  closeSession,
+  control,
+  openApp,
+  openSession,
+  siteFrame,
+  waitForConsole,
+  type Session,
+} from './harness';
+
+let session: Session | undefined;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => closeSession(session));
+afterEach(() => control(session!, 'reset'));
+
+async function shownCode(s: Session): Promise<string | null> {
+  await waitForConsole(s.page, (c) => c.pageLoading === false);
+  const frame = await siteFrame(s.page);
+  await frame.waitForSelector('[data-testid="invitation-code"]');
+  return frame.textContent('[data-testid="invitation-code"]');
+}
+
+describe('the configuration document', () => {
+  it('changes the register page at the next start', async () => {
+    const s = session!;
+    await control(s, 'config', {
+      fields: { siteHost: 'localhost:8443', invitationCode: 'FRESH7' },
+    });
+    await openApp(s);
+    expect(await shownCode(s)).toBe('FRESH7');
+  });
+
+  it.each(['unreachable', 'missing'])(
+    'opens the built-in register page when the store is %s',
+    async (mode) => {
+      const s = session!;
+      await control(s, 'config', { mode });
+      await openApp(s);
+      expect(await shownCode(s)).toBe('SANDBOX');
+    },
+  );
+});

@@ -1,0 +1,71 @@
+import {
+  closeSession,
+  openApp,
+  openSession,
+  siteFrame,
+  snapshot,
+  waitForConsole,
+  watchPageLoading,
+  type Session,
+} from './harness';
+
+let session: Session | undefined;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => closeSession(session));
+
+const winGo = '/#/saasLottery/WinGo?gameCode=WinGo_30S&lottery=WinGo';
+
+describe('the site inside the app', () => {
+  it('opens the register page with the code of the configuration document', async () => {
+    const s = session!;
+    await openApp(s);
+    const frame = await siteFrame(s.page);
+    await frame.waitForSelector('[data-testid="invitation-code"]');
+    expect(await frame.textContent('[data-testid="invitation-code"]')).toBe('STANDIN42');
+    const state = await waitForConsole(s.page, (c) => c.pageLoading === false);
+    expect(state.registerUrl).toBe(`${s.sandbox.origin}/#/register?invitationCode=STANDIN42`);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('follows the site to WinGo within about a second, without a page load', async () => {
+    const s = session!;
+    const frame = await siteFrame(s.page);
+    const seen = await watchPageLoading(s.page);
+    await frame.click('[data-testid="to-lobby"]');
+    await frame.click('[data-testid="to-wingo"]');
+    const clickedAt = Date.now();
+    const state = await waitForConsole(s.page, (c) => String(c.currentUrl).endsWith(winGo), 3000);
+    expect(Date.now() - clickedAt).toBeLessThan(2000);
+    await waitForConsole(s.page, (c) => c.status === 'ready');
+    expect(state.currentUrl).toBe(s.sandbox.origin + winGo);
+    expect(await seen()).toEqual([false]);
+  });
+
+  it('brings the page loading back for a full page load', async () => {
+    const s = session!;
+    const frame = await siteFrame(s.page);
+    await frame.click('[data-testid="wingo-to-lobby"]');
+    const loadedBefore = await frame.textContent('[data-testid="loaded-at"]');
+    const seen = await watchPageLoading(s.page);
+    await frame.click('[data-testid="full-reload"]');
+    await waitForConsole(s.page, (c) => String(c.currentUrl).includes('?full=1#/home'));
+    expect(await seen()).toEqual([false, true, false]);
+    const reloaded = await siteFrame(s.page);
+    expect(await reloaded.textContent('[data-testid="loaded-at"]')).not.toBe(loadedBefore);
+    expect((await snapshot(s.page)).status).toBe('wingo_required');
+  });
+
+  it('keeps following links to another origin inside the view, where the address cannot be read', async () => {
+    const s = session!;
+    const frame = await siteFrame(s.page);
+    const before = (await snapshot(s.page)).currentUrl;
+    await frame.click('[data-testid="other-origin"]');
+    await waitForConsole(s.page, (c) => c.pageLoading === false);
+    await s.page.waitForTimeout(1500);
+    expect(s.page.frames()[1]?.url()).toContain('127.0.0.1');
+    expect((await snapshot(s.page)).currentUrl).toBe(before);
+  });
+});
