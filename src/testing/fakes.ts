@@ -81,11 +81,16 @@ export class FakeDriver implements AnimationDriver {
   }
 }
 
-/** Uniform values handed out in order, then the last one again. */
-export function scriptedRandom(values: number[]) {
+/** Uniform values handed out in order, then the last one again; `script` starts a new list. */
+export function scriptedRandom(initial: number[]) {
+  let values = initial;
   let next = 0;
   return {
     generators: 0,
+    script(list: number[]) {
+      values = list;
+      next = 0;
+    },
     newGenerator() {
       this.generators++;
       return () => values[Math.min(next++, values.length - 1)] ?? 0;

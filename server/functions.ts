@@ -1,0 +1,8 @@
+// The same handler for Google's serverless hosts. Firebase Cloud Functions:
+//   import { onRequest } from 'firebase-functions/v2/https';
+//   export const period = onRequest(periodHandler);
+// Cloud Run runs `npm run server` from the Dockerfile instead.
+import { createServiceHandler } from './serviceHandler';
+import { periodSourceFor, readSettings } from './settings';
+
+export const periodHandler = createServiceHandler(periodSourceFor(readSettings()));

@@ -1,0 +1,29 @@
+import { createServer, type Server } from 'node:http';
+
+import type { NodeHandler } from './serviceHandler';
+
+/** A node:http server with tight limits on slow or oversized requests. */
+export function createServiceServer(handler: NodeHandler): Server {
+  const server = createServer(
+    { maxHeaderSize: 8 * 1024, requestTimeout: 10_000, headersTimeout: 5_000 },
+    handler,
+  );
+  server.keepAliveTimeout = 5_000;
+  return server;
+}
+
+/** Stops taking connections, lets answers under way finish, then resolves. */
+export function shutDown(server: Server, graceMs = 10_000): Promise<void> {
+  return new Promise((resolve) => {
+    const force = setTimeout(() => {
+      server.closeAllConnections();
+      resolve();
+    }, graceMs);
+    force.unref();
+    server.close(() => {
+      clearTimeout(force);
+      resolve();
+    });
+    server.closeIdleConnections();
+  });
+}

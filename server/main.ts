@@ -1,0 +1,25 @@
+// npm run server: the period service on its own (PORT, default 8080).
+import { createServiceServer, shutDown } from './httpServer';
+import { createServiceHandler } from './serviceHandler';
+import { periodSourceFor, readSettings } from './settings';
+
+function main(): void {
+  const settings = readSettings();
+  const server = createServiceServer(createServiceHandler(periodSourceFor(settings)));
+  server.listen(settings.port, () =>
+    console.log(`period service (${settings.mode}) on port ${settings.port}`),
+  );
+  const stop = (signal: string) => {
+    console.log(`${signal}: finishing answers under way`);
+    void shutDown(server).then(() => process.exit(0));
+  };
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.once('SIGINT', () => stop('SIGINT'));
+}
+
+try {
+  main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

@@ -1,0 +1,83 @@
+import { defaultPeriodClock } from './periodClock';
+import { proxySource, upstreamIssueNumber } from './periodSource';
+
+const settings = {
+  upstreamUrl: 'https://upstream.test/latest',
+  timeoutMs: 1000,
+  clock: defaultPeriodClock,
+};
+
+function upstream(answers: (() => Promise<Response>)[]) {
+  const calls: string[] = [];
+  const fetchImpl = ((url: string) => {
+    calls.push(url);
+    const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+    return next();
+  }) as unknown as typeof fetch;
+  return { calls, fetchImpl };
+}
+
+const json =
+  (body: string, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }));
+
+describe('the proxy source', () => {
+  it('asks the upstream once for many concurrent requests and keeps the answer for the period', async () => {
+    let now = Date.parse('2026-12-19T10:00:05Z');
+    let release: (r: Response) => void = () => {};
+    const { calls, fetchImpl } = upstream([
+      () => new Promise((resolve) => (release = resolve)),
+      json('{"previous":{"issueNumber":"20261219100011201"}}'),
+    ]);
+    const source = proxySource(settings, fetchImpl, () => now);
+    const answers = Array.from({ length: 50 }, () => source.answer());
+    release(new Response('{"previous":{"issueNumber":"20261219100011200"}}'));
+    const all = await Promise.all(answers);
+    expect(calls).toHaveLength(1);
+    expect(new Set(all.map((a) => a.previous.issueNumber))).toEqual(new Set(['20261219100011200']));
+    expect(all[0]?.validUntil).toBe(Date.parse('2026-12-19T10:00:30Z'));
+
+    now = Date.parse('2026-12-19T10:00:29Z');
+    await source.answer();
+    expect(calls).toHaveLength(1);
+    now = Date.parse('2026-12-19T10:00:30Z');
+    expect((await source.answer()).previous.issueNumber).toBe('20261219100011201');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('serves the last good answer while the upstream fails, and fails without one', async () => {
+    let now = 0;
+    const { fetchImpl } = upstream([
+      json('{"previous":{"issueNumber":12345678901234567}}'),
+      json('busy', 503),
+    ]);
+    const source = proxySource(settings, fetchImpl, () => now);
+    expect((await source.answer()).previous.issueNumber).toBe('12345678901234567');
+    now = 60_000;
+    const stale = await source.answer();
+    expect(stale.previous.issueNumber).toBe('12345678901234567');
+    expect(stale.validUntil).toBe(61_000);
+
+    const down = proxySource(
+      settings,
+      upstream([() => Promise.reject(new Error('refused'))]).fetchImpl,
+      () => 0,
+    );
+    await expect(down.answer()).rejects.toThrow('refused');
+  });
+
+  it.each([
+    ['{"previous":{"issueNumber":"42"}}', '42'],
+    ['{"previous":{"issueNumber":99999999999999999999}}', '99999999999999999999'],
+  ])('reads %s as %s', (body, issue) => {
+    expect(upstreamIssueNumber(body)).toBe(issue);
+  });
+
+  it.each(['{}', '{"previous":{"issueNumber":null}}', '[1]', 'null'])(
+    'refuses the upstream answer %s',
+    (body) => {
+      expect(() => upstreamIssueNumber(body)).toThrow();
+    },
+  );
+});

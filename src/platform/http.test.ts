@@ -1,0 +1,52 @@
+import { RequestTimeoutError, createFetchHttpClient, requestTimeoutMs } from './http';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A fetch that answers only when told to, and gives up when aborted. */
+function slowFetch() {
+  const requests: { url: string; init?: RequestInit }[] = [];
+  const fetchImpl = ((url: string, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => {
+      requests.push({ url, init });
+      init?.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
+    })) as unknown as typeof fetch;
+  return { requests, fetchImpl };
+}
+
+describe('the HTTP client', () => {
+  it('sends one plain GET and gives the status and the body text', async () => {
+    const fetchImpl = jest.fn(async () => new Response('{"a":1}', { status: 203 }));
+    const client = createFetchHttpClient(fetchImpl as unknown as typeof fetch);
+    await expect(client.get('https://p.test/x?ts=1')).resolves.toEqual({
+      status: 203,
+      bodyText: '{"a":1}',
+    });
+    expect(fetchImpl).toHaveBeenCalledWith(
+      'https://p.test/x?ts=1',
+      expect.objectContaining({ method: 'GET' }),
+    );
+    expect(fetchImpl.mock.calls[0]).not.toHaveProperty('1.headers');
+  });
+
+  it('fails a request that has no answer after 10 s', async () => {
+    const { fetchImpl } = slowFetch();
+    const result = createFetchHttpClient(fetchImpl).get('https://p.test/');
+    const settled = jest.fn();
+    result.catch(settled);
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('passes other failures on as they are', async () => {
+    const failing = (() =>
+      Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
+    await expect(createFetchHttpClient(failing).get('https://p.test/')).rejects.toThrow(
+      'Network request failed',
+    );
+  });
+});
