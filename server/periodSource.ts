@@ -11,17 +11,23 @@ export interface PeriodAnswer {
 
 export interface PeriodSource {
   answer(): Promise<PeriodAnswer>;
+  /** The answer at once when one is still valid, so most requests never wait. */
+  current?(): PeriodAnswer | undefined;
 }
 
+/** Periods from the clock; one answer is made per period and shared by every request in it. */
 export function clockSource(
   settings: PeriodClockSettings,
   now: () => number = Date.now,
 ): PeriodSource {
+  let cached: PeriodAnswer | undefined;
   return {
+    current: () => (cached && now() < cached.validUntil ? cached : undefined),
     async answer() {
       const at = now();
+      if (cached && at < cached.validUntil) return cached;
       const current = periodAt(at, settings);
-      return {
+      cached = {
         previous: { issueNumber: previousPeriodAt(at, settings).issueNumber },
         current: {
           issueNumber: current.issueNumber,
@@ -29,6 +35,7 @@ export function clockSource(
         },
         validUntil: current.endsAt,
       };
+      return cached;
     },
   };
 }
@@ -82,6 +89,7 @@ export function proxySource(
   }
 
   return {
+    current: () => (cached && now() < cached.validUntil ? cached : undefined),
     async answer() {
       if (cached && now() < cached.validUntil) return cached;
       inFlight ??= fetchUpstream()

@@ -1,9 +1,11 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
+import { BootScreen } from '../visual/boot/BootScreen';
 import { nightBlue } from '../visual/palette';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
@@ -37,11 +39,16 @@ export function useConsoleState(): ConsoleState {
 export function ConsoleScreen() {
   const state = useConsoleState();
   const web = state.webController;
+  // Until the console has started its pulse, the boot screen holds still at 0.
+  const stillPulse = useSharedValue(0);
+  const progress = state.pulseAnimation?.progress;
+  const pulse = isSharedValue<number>(progress) ? progress : stillPulse;
   return (
     <View style={styles.screen} testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.stack}>
           {web instanceof WebViewController && <WebViewPane controller={web} />}
+          {state.bootVisible && <BootScreen loadProgress={state.loadProgress} pulse={pulse} />}
         </View>
       </SafeAreaView>
     </View>

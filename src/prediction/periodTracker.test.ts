@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../platform/ports';
-import { makeConsole, scriptedRandom, type HarnessOptions } from '../testing/fakes';
+import { makeConsole, type HarnessOptions } from '../testing/fakes';
 import { parseBigInteger } from './periodParsing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -90,7 +90,7 @@ describe('a scan', () => {
     state.onInvoke();
     expect(state.status).toBe('scan');
     await jest.advanceTimersByTimeAsync(3999);
-    (harness.ports.random as ReturnType<typeof scriptedRandom>).script([0.75, 0.1234]);
+    harness.random.script([0.75, 0.1234]);
     expect(state.digitHistory).toEqual([7, 3, 0, 8, 5, 2]);
     const before = harness.rebuilds();
     await jest.advanceTimersByTimeAsync(1);
@@ -108,7 +108,7 @@ describe('a scan', () => {
 
   it('draws each number from a generator of its own', async () => {
     const harness = await readyConsole({ random: [0.3] });
-    const random = harness.ports.random as { generators: number };
+    const { random } = harness;
     harness.state.onInvoke();
     await jest.advanceTimersByTimeAsync(3999);
     const before = random.generators;

@@ -81,8 +81,11 @@ export class FakeDriver implements AnimationDriver {
   }
 }
 
-/** Uniform values handed out in order, then the last one again; `script` starts a new list. */
-export function scriptedRandom(initial: number[]) {
+/**
+ * Uniform values handed out in order, then the last one again (the engine's own
+ * when none are given); `script` starts a new list. It counts the generators made.
+ */
+export function scriptedRandom(initial?: number[]) {
   let values = initial;
   let next = 0;
   return {
@@ -93,7 +96,7 @@ export function scriptedRandom(initial: number[]) {
     },
     newGenerator() {
       this.generators++;
-      return () => values[Math.min(next++, values.length - 1)] ?? 0;
+      return () => (values ? (values[Math.min(next++, values.length - 1)] ?? 0) : Math.random());
     },
   };
 }
@@ -101,6 +104,7 @@ export function scriptedRandom(initial: number[]) {
 export interface Harness {
   state: ConsoleState;
   ports: ConsolePorts;
+  random: ReturnType<typeof scriptedRandom>;
   web: FakeWebView;
   log: string[];
   spoken: string[];
@@ -126,7 +130,8 @@ export function makeConsole(options: HarnessOptions = {}): Harness {
   const web = new FakeWebView();
   const order: string[] = [];
   const texts = testTexts(options.texts);
-  const harness: Omit<Harness, 'state' | 'ports' | 'rebuilds'> = {
+  const random = scriptedRandom(options.random);
+  const harness: Omit<Harness, 'state' | 'ports' | 'random' | 'rebuilds'> = {
     web,
     log: [],
     spoken: [],
@@ -148,7 +153,7 @@ export function makeConsole(options: HarnessOptions = {}): Harness {
         systemClock.every(periodMs, tick);
       },
     },
-    random: options.random ? scriptedRandom(options.random) : { newGenerator: () => Math.random },
+    random,
     log: (line) => harness.log.push(line),
     texts: {
       ...texts,
@@ -200,5 +205,5 @@ export function makeConsole(options: HarnessOptions = {}): Harness {
   const state = new ConsoleState(ports);
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
-  return Object.assign(harness, { state, ports, rebuilds: () => rebuilds }) as Harness;
+  return Object.assign(harness, { state, ports, random, rebuilds: () => rebuilds }) as Harness;
 }

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { at, bootCyan, css } from '../palette';
+import { haloShadows } from './halo';
+
+const logo = require('../../../assets/logo.jpg') as number;
+
+const size = 140;
+const ringWidth = 2;
+const inner = size - 2 * ringWidth;
+
+/** The pulsing circle of the boot screen; only its halo changes, on the UI thread. */
+export const LogoEmblem = memo(function LogoEmblem({ pulse }: { pulse: SharedValue<number> }) {
+  const halo = useAnimatedStyle(() => ({ boxShadow: haloShadows(pulse.value) }));
+  return (
+    <Animated.View style={[styles.circle, halo]} testID="logo-halo">
+      <LogoRing />
+    </Animated.View>
+  );
+});
+
+const LogoRing = memo(function LogoRing() {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <View style={styles.ring}>
+      {imageFailed ? (
+        <MaterialIcons name="radar" size={80} color={css(bootCyan)} testID="logo-radar" />
+      ) : (
+        // The image rounds itself: its own clip is anti-aliased, a parent's need not be.
+        <Image
+          source={logo}
+          contentFit="cover"
+          style={styles.image}
+          onError={() => setImageFailed(true)}
+          testID="logo-image"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  circle: { width: size, height: size, borderRadius: size / 2 },
+  ring: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: ringWidth,
+    borderColor: css(at(bootCyan, 0.5)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: inner, height: inner, borderRadius: inner / 2 },
+});

@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { loadFace } from './loadFace';
+import { GlowText } from './GlowText';
+import { callDigit, headerTitle, readoutValue } from './textStyles';
+import { displayStyle } from './typography';
+
+jest.mock('./loadFace', () => ({ loadFace: jest.fn(() => new Promise(() => {})) }));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('GlowText and its face', () => {
+  // Each case takes a face of its own: the fetcher keeps what it learnt for the run.
+  it('draws at once in the default face and again in its own when it arrives', async () => {
+    const load = deferred();
+    jest.mocked(loadFace).mockReturnValueOnce(load.promise);
+    render(
+      <GlowText look={displayStyle({ weight: 500, fontSize: 22 })} testID="title">
+        ZENKORA PRO
+      </GlowText>,
+    );
+    expect(styleOf('title').fontFamily).toBeUndefined();
+    expect(styleOf('title')).toMatchObject({ fontSize: 22, fontWeight: '500' });
+
+    await act(async () => load.resolve());
+    expect(styleOf('title').fontFamily).toBe('Orbitron_500Medium');
+  });
+
+  it('stays in the default face when its face cannot be had, with one log line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const load = deferred();
+    jest.mocked(loadFace).mockReturnValueOnce(load.promise);
+    render(
+      <GlowText look={displayStyle({ weight: 600 })} testID="label">
+        LABEL
+      </GlowText>,
+    );
+    await act(async () => load.reject(new Error('offline')));
+    expect(screen.getByText('LABEL')).toBeTruthy();
+    expect(styleOf('label').fontFamily).toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
+
+describe('GlowText and its glows', () => {
+  it.each([
+    ['no glow', () => readoutValue(false), []],
+    ['one glow', () => readoutValue(true), [['rgba(255, 59, 29, 1)', 6, 0]]],
+    [
+      'two glows',
+      () => callDigit('BIG'),
+      [
+        ['rgba(255, 59, 29, 1)', 20, 0],
+        ['rgba(123, 47, 255, 1)', 30, 0],
+      ],
+    ],
+    [
+      'a glow and an offset echo',
+      () => headerTitle(true),
+      [
+        ['rgba(123, 47, 255, 1)', 10, 0],
+        ['rgba(255, 59, 29, 1)', 8, 2],
+      ],
+    ],
+  ])('shows %s, the first lowest', (_, look, expected) => {
+    render(<GlowText look={look()}>7</GlowText>);
+    const layers = screen
+      .getAllByText('7', { includeHiddenElements: true })
+      .map((text) => StyleSheet.flatten(text.props.style));
+    const shadows = layers
+      .filter((style) => style.textShadowColor !== undefined)
+      .map((style) => [
+        style.textShadowColor,
+        style.textShadowRadius,
+        style.textShadowOffset?.width,
+      ]);
+    expect(shadows).toEqual(expected);
+    expect(layers).toHaveLength(Math.max(1, expected.length));
+    // Copies lie under the text and are laid out over the same box.
+    for (const copy of layers.slice(0, -1)) expect(copy.position).toBe('absolute');
+    expect(layers[layers.length - 1]?.position).toBeUndefined();
+  });
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import { useFaceLoaded } from './fonts';
+import { textGlow } from './glow';
+import type { TextLook } from './typography';
+
+export interface GlowTextProps extends TextProps {
+  look: TextLook;
+}
+
+/**
+ * A text in a look: drawn in the default face until its face has arrived, and
+ * with every glow. A text carries one shadow, so each glow but the last goes on
+ * a copy laid exactly under it, the first glow lowest.
+ */
+export function GlowText({ look, style, children, ...props }: GlowTextProps) {
+  const { fontFamily, ...rest } = look.style;
+  const faceLoaded = useFaceLoaded(fontFamily);
+  const base = faceLoaded ? look.style : rest;
+  const top = look.glows[look.glows.length - 1];
+  const text = (
+    <Text {...props} style={[base, top && textGlow(top), style]}>
+      {children}
+    </Text>
+  );
+  if (look.glows.length < 2) return text;
+  return (
+    <View>
+      {look.glows.slice(0, -1).map((glow, index) => (
+        <Text
+          key={index}
+          style={[base, textGlow(glow), style, styles.under]}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {children}
+        </Text>
+      ))}
+      {text}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  under: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

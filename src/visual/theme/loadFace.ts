@@ -1,0 +1,7 @@
+import * as Font from 'expo-font';
+
+import type { Face } from './fontFaces';
+
+export function loadFace(face: Face): Promise<void> {
+  return Font.loadAsync({ [face.fontFamily]: face.source });
+}
