@@ -17,7 +17,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/sandbox', '<rootDir>/src'],
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '**/*.node.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

@@ -1,0 +1,38 @@
+import { ClipOp, type SkCanvas, type SkPath } from '@shopify/react-native-skia';
+
+import { polyline } from './polyline';
+
+/**
+ * The panel's outline: corners cut at 45° by 16 and a notch 5 deep between
+ * 35 % and 65 % of the top edge. Runs clockwise from (16, 0) and closes.
+ */
+export function frameOutline(width: number, height: number): SkPath {
+  'worklet';
+  const w = width;
+  const h = height;
+  // prettier-ignore
+  return polyline([
+    16, 0,
+    0.35 * w, 0, 0.38 * w, 5, 0.62 * w, 5, 0.65 * w, 0,
+    w - 16, 0, w, 16,
+    w, h - 16, w - 16, h,
+    16, h, 0, h - 16,
+    0, 16,
+  ], true);
+}
+
+/** The panel body's clip: the frame outline of the body's size. */
+export const PanelClipPath = {
+  forSize(width: number, height: number): SkPath {
+    'worklet';
+    return frameOutline(width, height);
+  },
+
+  /** Clips the canvas to the outline, with anti-aliased edges. */
+  clip(canvas: SkCanvas, width: number, height: number): void {
+    'worklet';
+    const outline = frameOutline(width, height);
+    canvas.clipPath(outline, ClipOp.Intersect, true);
+    outline.dispose();
+  },
+};
