@@ -90,5 +90,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     firebase: firebaseOptionsFromGoogleServices(googleServicesFile, androidPackage),
     firestoreHost: process.env.SORVANTIS_FIRESTORE_HOST ?? null,
     sandbox: process.env.SORVANTIS_SANDBOX === '1',
+    integrity: {
+      serviceUrl:
+        process.env.SORVANTIS_INTEGRITY_URL ??
+        (process.env.SORVANTIS_SANDBOX === '1' ? 'https://localhost:8443/api/integrity' : null),
+      cloudProjectNumber: process.env.SORVANTIS_CLOUD_PROJECT_NUMBER ?? null,
+    },
   },
 });

@@ -44,7 +44,9 @@ async function main() {
     });
     response.end(fixed);
   });
-  const service = createServiceServer(createServiceHandler(clockSource(defaultPeriodClock)));
+  const service = createServiceServer(
+    createServiceHandler({ periods: clockSource(defaultPeriodClock) }),
+  );
   const [bareUrl, serviceUrl] = await Promise.all([listen(bare), listen(service)]);
 
   const baseline = await measure('bare node:http', `${bareUrl}/`);

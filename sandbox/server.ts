@@ -18,6 +18,7 @@ import { sandboxDeployment } from './deployment';
 import { firestoreStandIn } from './firestoreStandIn';
 import { sendJson, type Handler } from './http';
 import { staticFiles } from './staticFiles';
+import { sandboxIntegrity } from './integrityStandIn';
 import { localCertificate } from './certificate';
 
 export interface Sandbox {
@@ -72,10 +73,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       [texts.invitationCodeKey]: 'STANDIN42',
     });
   const controls = defaults();
+  const service = createServiceHandler({
+    periods: clockSource(defaultPeriodClock),
+    integrity: sandboxIntegrity(controls),
+  });
   const handlers: Handler[] = [
     controlRoute(controls, defaults),
     firestoreStandIn(controls.store, () => `${texts.configCollection}/${texts.configDocumentId}`),
-    periodEndpoint(controls, createServiceHandler(clockSource(defaultPeriodClock))),
+    periodEndpoint(controls, service),
+    (request, response, url) => {
+      if (!url.pathname.startsWith('/api/integrity/')) return false;
+      service(request, response);
+      return true;
+    },
     staticFiles('/app', options.appDir ?? join(__dirname, '../dist-web')),
     site(),
   ];

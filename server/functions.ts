@@ -3,6 +3,6 @@
 //   export const period = onRequest(periodHandler);
 // Cloud Run runs `npm run server` from the Dockerfile instead.
 import { createServiceHandler } from './serviceHandler';
-import { periodSourceFor, readSettings } from './settings';
+import { readSettings, serviceRoutesFor } from './settings';
 
-export const periodHandler = createServiceHandler(periodSourceFor(readSettings()));
+export const periodHandler = createServiceHandler(serviceRoutesFor(readSettings()));

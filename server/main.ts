@@ -1,11 +1,11 @@
 // npm run server: the period service on its own (PORT, default 8080).
 import { createServiceServer, shutDown } from './httpServer';
 import { createServiceHandler } from './serviceHandler';
-import { periodSourceFor, readSettings } from './settings';
+import { readSettings, serviceRoutesFor } from './settings';
 
 function main(): void {
   const settings = readSettings();
-  const server = createServiceServer(createServiceHandler(periodSourceFor(settings)));
+  const server = createServiceServer(createServiceHandler(serviceRoutesFor(settings)));
   server.listen(settings.port, () =>
     console.log(`period service (${settings.mode}) on port ${settings.port}`),
   );

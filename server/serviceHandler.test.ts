@@ -12,7 +12,9 @@ const failing: PeriodSource = {
 };
 
 async function serve(source: PeriodSource, log: string[] = []) {
-  const server = createServiceServer(createServiceHandler(source, (line) => log.push(line), now));
+  const server = createServiceServer(
+    createServiceHandler({ periods: source, log: (line) => log.push(line), now }),
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return { server, base, log };

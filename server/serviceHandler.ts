@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { noncePath, verdictPath, type IntegrityRoutes } from './integrity/integrityRoutes';
 import type { PeriodAnswer, PeriodSource } from './periodSource';
 
 export type NodeHandler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -11,7 +12,9 @@ const corsHeaders = [
   'Access-Control-Allow-Origin',
   '*',
   'Access-Control-Allow-Methods',
-  'GET, HEAD, OPTIONS',
+  'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Headers',
+  'Content-Type',
   'Access-Control-Max-Age',
   '86400',
 ];
@@ -42,6 +45,13 @@ function send(
   response.end(request.method === 'HEAD' ? undefined : bytes);
 }
 
+/** A JSON answer with the service's usual headers. */
+export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  const bytes = Buffer.from(JSON.stringify(body));
+  response.writeHead(status, jsonHeaders(bytes, 'no-store'));
+  response.end(bytes);
+}
+
 // Every request of a period gets the same answer: its bytes are made once.
 const answerBytes = new WeakMap<PeriodAnswer, Buffer>();
 
@@ -55,15 +65,24 @@ function bytesOf(answer: PeriodAnswer): Buffer {
   return bytes;
 }
 
+export interface ServiceRoutes {
+  periods: PeriodSource;
+  /** The device-integrity exchange, when the service is set up for it. */
+  integrity?: IntegrityRoutes;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
 /**
- * The service's routes. It takes only GET, HEAD and OPTIONS, no bodies, and
- * never shows an error's details to the caller.
+ * The service's routes. It takes GET, HEAD and OPTIONS, POST only for the
+ * integrity verdict, no other bodies, and never shows an error's details.
  */
-export function createServiceHandler(
-  periods: PeriodSource,
-  log: (line: string) => void = console.error,
-  now: () => number = Date.now,
-): NodeHandler {
+export function createServiceHandler({
+  periods,
+  integrity,
+  log = console.error,
+  now = Date.now,
+}: ServiceRoutes): NodeHandler {
   const sendPeriod = (request: IncomingMessage, response: ServerResponse, answer: PeriodAnswer) => {
     const bytes = bytesOf(answer);
     const seconds = Math.max(0, Math.floor((answer.validUntil - now()) / 1000));
@@ -82,6 +101,12 @@ export function createServiceHandler(
       response.writeHead(204, corsHeaders).end();
       return;
     }
+    const query = url.indexOf('?');
+    const path = query === -1 ? url : url.slice(0, query);
+    if (integrity && path === verdictPath && method === 'POST') {
+      void integrity.verdict(request, response);
+      return;
+    }
     if (method !== 'GET' && method !== 'HEAD') {
       send(request, response, 405, { error: 'method not allowed' }, [
         'Allow',
@@ -89,12 +114,13 @@ export function createServiceHandler(
       ]);
       return;
     }
-    if (request.headers['content-length'] || request.headers['transfer-encoding']) {
+    if (
+      (request.headers['content-length'] && request.headers['content-length'] !== '0') ||
+      request.headers['transfer-encoding']
+    ) {
       send(request, response, 413, { error: 'no body is taken' });
       return;
     }
-    const query = url.indexOf('?');
-    const path = query === -1 ? url : url.slice(0, query);
     if (path === periodPath) {
       const fresh = periods.current?.();
       if (fresh) {
@@ -108,6 +134,8 @@ export function createServiceHandler(
           send(request, response, 502, { error: 'period unavailable' });
         },
       );
+    } else if (integrity && path === noncePath) {
+      integrity.nonce(response);
     } else if (path === '/healthz') {
       send(request, response, 200, { status: 'ok' });
     } else {

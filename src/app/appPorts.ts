@@ -4,12 +4,25 @@ import { systemClock } from '../platform/clock';
 import { debugLog } from '../platform/debugLog';
 import { createFirestoreConfigStore } from '../platform/firestoreConfigStore';
 import { createFetchHttpClient } from '../platform/http';
-import { noIntegrityService } from '../platform/integrity';
+import { platformTokenProvider } from '../platform/integrity/integrityTokens';
+import { noIntegrityService } from '../platform/integrity/noIntegrityService';
+import { retryingIntegrityService } from '../platform/integrity/retryingIntegrityService';
+import { createVerdictExchange } from '../platform/integrity/verdictExchange';
 import { engineRandom } from '../platform/randomSource';
 import { createExpoSpeechEngine } from '../platform/speech';
 import { WebViewController } from '../platform/webView/WebViewController';
 import type { BackEnd } from './backEnd';
 import { builtInTexts } from './textCatalogue';
+
+function integrityService(backEnd: BackEnd) {
+  const settings = backEnd.settings.integrity;
+  if (!settings) return noIntegrityService(debugLog);
+  const exchange = createVerdictExchange(
+    settings.serviceUrl,
+    platformTokenProvider(settings.cloudProjectNumber),
+  );
+  return retryingIntegrityService(exchange, systemClock.sleep, debugLog);
+}
 
 /** The production adapters behind every port of the console. */
 export function createAppPorts(backEnd: BackEnd): ConsolePorts {
@@ -23,6 +36,6 @@ export function createAppPorts(backEnd: BackEnd): ConsolePorts {
     configStore: createFirestoreConfigStore(backEnd.app, backEnd.settings.firestoreHost),
     http: createFetchHttpClient(),
     createSpeechEngine: createExpoSpeechEngine,
-    integrity: noIntegrityService,
+    integrity: integrityService(backEnd),
   };
 }

@@ -14,6 +14,7 @@ describe('readBackEndSettings', () => {
       firebase: options,
       firestoreHost: null,
       sandbox: false,
+      integrity: null,
     });
     expect(
       readBackEndSettings({
@@ -30,6 +31,18 @@ describe('readBackEndSettings', () => {
     expect(() => readBackEndSettings({ firebase: options, firestoreHost: 'ftp://x' })).toThrow(
       /http or https/,
     );
+  });
+
+  it('takes the integrity service, which must be reached over https', () => {
+    expect(
+      readBackEndSettings({
+        firebase: options,
+        integrity: { serviceUrl: 'https://v.test/api/integrity/', cloudProjectNumber: '123' },
+      }).integrity,
+    ).toEqual({ serviceUrl: 'https://v.test/api/integrity', cloudProjectNumber: '123' });
+    expect(() =>
+      readBackEndSettings({ firebase: options, integrity: { serviceUrl: 'http://v.test/' } }),
+    ).toThrow(/https/);
   });
 
   it('names every option the build lacks', () => {

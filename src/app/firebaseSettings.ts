@@ -20,6 +20,26 @@ export interface BackEndSettings {
   firestoreHost: StoreHost | null;
   /** A build for the sandbox: it shows its state to the browser tests. */
   sandbox: boolean;
+  /** Our device-integrity verdict service; null when the build has none. */
+  integrity: IntegritySettings | null;
+}
+
+export interface IntegritySettings {
+  serviceUrl: string;
+  /** The Google Cloud project number the platform's token provider needs. */
+  cloudProjectNumber: string;
+}
+
+function integritySettings(setting: unknown): IntegritySettings | null {
+  const { serviceUrl, cloudProjectNumber } = (setting ?? {}) as Record<string, unknown>;
+  if (typeof serviceUrl !== 'string' || serviceUrl === '') return null;
+  if (!/^https:\/\//.test(serviceUrl)) {
+    throw new Error(`the integrity service must be an https address: ${serviceUrl}`);
+  }
+  return {
+    serviceUrl: serviceUrl.replace(/\/+$/, ''),
+    cloudProjectNumber: typeof cloudProjectNumber === 'string' ? cloudProjectNumber : '',
+  };
 }
 
 function storeHost(setting: unknown): StoreHost | null {
@@ -38,6 +58,7 @@ export function readBackEndSettings(extra: unknown = Constants.expoConfig?.extra
     firebase?: Partial<FirebaseSettings>;
     firestoreHost?: unknown;
     sandbox?: unknown;
+    integrity?: unknown;
   };
   const firebase = settings.firebase ?? {};
   const missing = optionKeys.filter(
@@ -50,5 +71,6 @@ export function readBackEndSettings(extra: unknown = Constants.expoConfig?.extra
     firebase: firebase as FirebaseSettings,
     firestoreHost: storeHost(settings.firestoreHost),
     sandbox: settings.sandbox === true,
+    integrity: integritySettings(settings.integrity),
   };
 }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { leaveApp } from '../platform/leaveApp';
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
+import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
@@ -51,6 +53,7 @@ export function ConsoleScreen() {
           {state.bootVisible && <BootScreen loadProgress={state.loadProgress} pulse={pulse} />}
         </View>
       </SafeAreaView>
+      {state.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
     </View>
   );
 }

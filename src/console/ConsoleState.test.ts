@@ -270,3 +270,21 @@ describe('disposal', () => {
     expect(harness.spoken).toEqual([]);
   });
 });
+
+describe('device integrity', () => {
+  it.each([
+    ['pass', false],
+    ['unavailable', false],
+    ['fail', true],
+  ] as const)('a slow "%s" verdict after the start steps blocks: %s', async (verdict, blocked) => {
+    const { state, startOrder } = makeConsole({
+      integrity: () => new Promise((resolve) => setTimeout(() => resolve(verdict), 30_000)),
+    });
+    state.start();
+    expect(startOrder).toContain('every(2000)');
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(state.integrityFailed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.integrityFailed).toBe(blocked);
+  });
+});

@@ -1,0 +1,84 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { NonceIssuer } from './nonces';
+import type { TokenDecoder } from './googleDecoder';
+import { judgeToken, type VerdictRules } from './verdict';
+
+export const noncePath = '/api/integrity/nonce';
+export const verdictPath = '/api/integrity/verdict';
+const maxBodyBytes = 16 * 1024;
+
+export interface IntegrityRoutes {
+  nonce(response: ServerResponse): void;
+  verdict(request: IncomingMessage, response: ServerResponse): void;
+}
+
+type Send = (response: ServerResponse, status: number, body: unknown) => void;
+
+/** The body as text, or null past the limit; the rest of an oversized body is drained, not kept. */
+function readBody(request: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > maxBodyBytes) {
+      request.resume();
+      resolve(null);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) chunks.push(chunk);
+    });
+    request.on('end', () =>
+      resolve(size > maxBodyBytes ? null : Buffer.concat(chunks).toString('utf8')),
+    );
+    request.on('error', reject);
+  });
+}
+
+/**
+ * The verdict exchange: the app takes a nonce, has the platform bind a token
+ * to it, and sends both back; the answer is "pass" or "fail". When Google
+ * cannot decode the token the answer is 503, which the app treats as no verdict.
+ */
+export function createIntegrityRoutes(
+  nonces: NonceIssuer,
+  decode: TokenDecoder,
+  rules: VerdictRules,
+  send: Send,
+  log: (line: string) => void,
+  now: () => number = Date.now,
+): IntegrityRoutes {
+  return {
+    nonce(response) {
+      send(response, 200, { nonce: nonces.issue() });
+    },
+    async verdict(request, response) {
+      const text = await readBody(request).catch(() => null);
+      if (text === null) return send(response, 413, { error: 'request too large' });
+      let body: { token?: unknown; nonce?: unknown };
+      try {
+        body = JSON.parse(text) as typeof body;
+      } catch {
+        return send(response, 400, { error: 'the body is not JSON' });
+      }
+      const { token, nonce } = body ?? {};
+      if (typeof token !== 'string' || typeof nonce !== 'string' || token === '' || nonce === '') {
+        return send(response, 400, { error: 'a token and a nonce are needed' });
+      }
+      if (!nonces.redeem(nonce)) return send(response, 200, { verdict: 'fail' });
+      let decoded;
+      try {
+        decoded = await decode(token);
+      } catch (error) {
+        log(
+          `integrity token not decoded: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        return send(response, 503, { error: 'verdict unavailable' });
+      }
+      const failure = judgeToken(decoded, nonce, rules, now());
+      if (failure) log(`integrity verdict fail: ${failure}`);
+      send(response, 200, { verdict: failure ? 'fail' : 'pass' });
+    },
+  };
+}

@@ -1,0 +1,185 @@
+import type { AddressInfo } from 'node:net';
+
+import { createServiceServer, shutDown } from '../httpServer';
+import { clockSource } from '../periodSource';
+import { defaultPeriodClock } from '../periodClock';
+import { createServiceHandler, sendJson } from '../serviceHandler';
+import type { TokenDecoder } from './googleDecoder';
+import { createIntegrityRoutes } from './integrityRoutes';
+import { createNonceIssuer } from './nonces';
+import { judgeToken, type DecodedToken } from './verdict';
+
+const rules = { packageName: 'com.sorvantis.app', maxTokenAgeMs: 120_000 };
+const now = Date.parse('2026-12-19T10:00:00Z');
+const secret = 'a-test-secret-that-is-long-enough-0123456789';
+
+function token(
+  nonce: string,
+  change: (t: Required<DecodedToken>) => void = () => {},
+): DecodedToken {
+  const t: Required<DecodedToken> = {
+    requestDetails: {
+      requestHash: nonce,
+      requestPackageName: rules.packageName,
+      timestampMillis: String(now - 5000),
+    },
+    appIntegrity: { appRecognitionVerdict: 'PLAY_RECOGNIZED', packageName: rules.packageName },
+    deviceIntegrity: {
+      deviceRecognitionVerdict: ['MEETS_BASIC_INTEGRITY', 'MEETS_DEVICE_INTEGRITY'],
+    },
+  };
+  change(t);
+  return t;
+}
+
+describe('judging a decoded token', () => {
+  it.each<[string, (t: Required<DecodedToken>) => void, string | null]>([
+    ['a sound token', () => {}, null],
+    ['another nonce', (t) => (t.requestDetails.requestHash = 'n-other'), 'wrong request hash'],
+    [
+      'another package asking',
+      (t) => (t.requestDetails.requestPackageName = 'com.copy.app'),
+      'wrong package',
+    ],
+    [
+      'another package judged',
+      (t) => (t.appIntegrity.packageName = 'com.copy.app'),
+      'wrong package',
+    ],
+    [
+      'an app Play does not know',
+      (t) => (t.appIntegrity.appRecognitionVerdict = 'UNRECOGNIZED_VERSION'),
+      'app not recognised by Play',
+    ],
+    [
+      'a verdict left out',
+      (t) => (t.appIntegrity.appRecognitionVerdict = null),
+      'app not recognised by Play',
+    ],
+    [
+      'basic integrity only',
+      (t) => (t.deviceIntegrity.deviceRecognitionVerdict = ['MEETS_BASIC_INTEGRITY']),
+      'device integrity not met',
+    ],
+    [
+      'no device verdict',
+      (t) => (t.deviceIntegrity.deviceRecognitionVerdict = null),
+      'device integrity not met',
+    ],
+    [
+      'a stale token',
+      (t) => (t.requestDetails.timestampMillis = String(now - 120_001)),
+      'stale token',
+    ],
+    [
+      'a token from the future',
+      (t) => (t.requestDetails.timestampMillis = String(now + 120_000)),
+      'stale token',
+    ],
+    ['no time', (t) => (t.requestDetails.timestampMillis = null), 'stale token'],
+  ])('%s: %s', (_, change, failure) => {
+    expect(judgeToken(token('n-1', change), 'n-1', rules, now)).toBe(failure);
+  });
+});
+
+describe('nonces', () => {
+  it('are taken once, only when ours and fresh', () => {
+    let at = now;
+    const issuer = createNonceIssuer(secret, 300_000, () => at);
+    const nonce = issuer.issue();
+    expect(issuer.issue()).not.toBe(nonce);
+    expect(issuer.redeem(nonce)).toBe(true);
+    expect(issuer.redeem(nonce)).toBe(false);
+    const forged = createNonceIssuer(
+      'another-secret-that-is-long-enough-98765',
+      300_000,
+      () => at,
+    ).issue();
+    expect(issuer.redeem(forged)).toBe(false);
+    expect(issuer.redeem('not.a.nonce')).toBe(false);
+    const late = issuer.issue();
+    at += 300_001;
+    expect(issuer.redeem(late)).toBe(false);
+  });
+
+  it('need a long secret', () => {
+    expect(() => createNonceIssuer('short')).toThrow(/32 characters/);
+  });
+});
+
+describe('the verdict routes', () => {
+  let base = '';
+  let stop: () => Promise<void> = async () => {};
+  let decode: TokenDecoder = async () => ({});
+  const log: string[] = [];
+
+  beforeAll(async () => {
+    const routes = createIntegrityRoutes(
+      createNonceIssuer(secret, 300_000, () => now),
+      (t) => decode(t),
+      rules,
+      sendJson,
+      (line) => log.push(line),
+      () => now,
+    );
+    const server = createServiceServer(
+      createServiceHandler({ periods: clockSource(defaultPeriodClock), integrity: routes }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/integrity`;
+    stop = () => shutDown(server);
+  });
+  afterAll(() => stop());
+
+  async function ask(body: unknown) {
+    const { nonce } = (await (await fetch(`${base}/nonce`)).json()) as { nonce: string };
+    const response = await fetch(`${base}/verdict`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'function' ? JSON.stringify(body(nonce)) : String(body),
+    });
+    return { status: response.status, body: await response.json() };
+  }
+
+  it.each<[string, (nonce: string) => DecodedToken, string]>([
+    ['pass for a sound token', (nonce) => token(nonce), 'pass'],
+    ['fail for a token bound to another nonce', () => token('someone-elses'), 'fail'],
+    [
+      'fail for a device without integrity',
+      (nonce) => token(nonce, (t) => (t.deviceIntegrity.deviceRecognitionVerdict = [])),
+      'fail',
+    ],
+  ])('answers %s', async (_, decoded, verdict) => {
+    let issued = '';
+    decode = async () => decoded(issued);
+    const answer = await ask((nonce: string) => {
+      issued = nonce;
+      return { token: 'tok', nonce };
+    });
+    expect(answer).toEqual({ status: 200, body: { verdict } });
+  });
+
+  it('fails a nonce it did not issue, and answers 503 when Google cannot decode', async () => {
+    decode = async () => token('forged');
+    expect(await ask(() => ({ token: 'tok', nonce: 'forged' }))).toEqual({
+      status: 200,
+      body: { verdict: 'fail' },
+    });
+    decode = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await ask((nonce: string) => ({ token: 'tok', nonce }))).toEqual({
+      status: 503,
+      body: { error: 'verdict unavailable' },
+    });
+    expect(log).toContain('integrity token not decoded: quota exceeded');
+  });
+
+  it.each([
+    ['not JSON', 'token=1', 400],
+    ['no token', () => ({ nonce: 'x' }), 400],
+    ['an oversized body', () => ({ token: 'x'.repeat(20_000), nonce: 'n' }), 413],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await ask(body)).status).toBe(status);
+  });
+});

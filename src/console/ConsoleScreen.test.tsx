@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { leaveApp } from '../platform/leaveApp';
+import type { IntegrityVerdict } from '../platform/ports';
+import { makeConsole } from '../testing/fakes';
+import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
+
+jest.mock('../platform/leaveApp', () => ({ leaveApp: jest.fn() }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function showConsole(verdict: IntegrityVerdict) {
+  const harness = makeConsole({
+    integrity: async () => verdict,
+    config: () => new Promise(() => {}),
+  });
+  render(
+    <ConsoleSetupContext.Provider value={{ createPorts: () => harness.ports }}>
+      <ConsoleScreen />
+    </ConsoleSetupContext.Provider>,
+  );
+  return harness;
+}
+
+describe('ConsoleScreen', () => {
+  it('covers the console with the boot screen while it boots', async () => {
+    showConsole('pass');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(screen.queryByTestId('integrity-blocked')).toBeNull();
+  });
+
+  it('blocks everything on a failing verdict, with only a way out', async () => {
+    showConsole('fail');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('integrity-blocked')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the app run without a verdict', async () => {
+    showConsole('unavailable');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('integrity-blocked')).toBeNull();
+  });
+});

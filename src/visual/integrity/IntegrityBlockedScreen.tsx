@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { abyssBlack, at, bootBlack, css, emberRed, subtitleWhite, white } from '../palette';
+import { GlowText } from '../theme/GlowText';
+import { glyphStyle, terminalStyle, displayStyle } from '../theme/typography';
+import { glow } from '../theme/glow';
+
+const sigil = glyphStyle({ color: emberRed, fontSize: 44, glows: [glow(emberRed, 20)] });
+const title = displayStyle({
+  color: emberRed,
+  fontSize: 16,
+  weight: 900,
+  letterSpacing: 2,
+  glows: [glow(emberRed, 12)],
+});
+const body = terminalStyle({ color: subtitleWhite, fontSize: 12, letterSpacing: 0.5, height: 1.6 });
+const button = displayStyle({ color: white, fontSize: 11, weight: 900, letterSpacing: 1.5 });
+
+/** Shown over everything when the device fails its integrity check; it only lets the user leave. */
+export function IntegrityBlockedScreen({ onLeave }: { onLeave: () => void }) {
+  return (
+    <View style={styles.screen} testID="integrity-blocked" onStartShouldSetResponder={() => true}>
+      <GlowText look={sigil}>⛧</GlowText>
+      <GlowText look={title} style={styles.centred}>
+        THIS DEVICE CANNOT BE TRUSTED
+      </GlowText>
+      <GlowText look={body} style={styles.centred}>
+        Sorvantis runs only on devices that pass the platform&apos;s integrity check. This one did
+        not.
+      </GlowText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onLeave}
+        style={styles.button}
+        testID="leave-app"
+      >
+        <GlowText look={button}>CLOSE SORVANTIS</GlowText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: css(bootBlack),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 20,
+  },
+  centred: { textAlign: 'center' },
+  button: {
+    marginTop: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    borderWidth: 1.5,
+    borderColor: css(at(emberRed, 0.7)),
+    backgroundColor: css(at(abyssBlack, 0.9)),
+  },
+});
