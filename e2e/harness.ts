@@ -85,3 +85,16 @@ export async function watchPageLoading(page: Page): Promise<() => Promise<boolea
   return () =>
     page.evaluate(() => (window as unknown as { __pageLoadingSeen: boolean[] }).__pageLoadingSeen);
 }
+
+/** One sandbox and browser for the file's tests; the returned function gives the session. */
+export function sandboxSession(): () => Session {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    session = await openSession();
+  });
+  afterAll(() => closeSession(session));
+  return () => {
+    if (!session) throw new Error('the sandbox session has not started');
+    return session;
+  };
+}

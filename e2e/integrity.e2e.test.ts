@@ -1,16 +1,12 @@
-import { closeSession, control, openSession, waitForConsole, type Session } from './harness';
+import { control, sandboxSession, waitForConsole } from './harness';
 
-let session: Session | undefined;
+const session = sandboxSession();
 
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => closeSession(session));
-afterEach(() => control(session!, 'reset'));
+afterEach(() => control(session(), 'reset'));
 
 describe('the device-integrity verdict', () => {
   it('shows the blocking screen after a failing verdict', async () => {
-    const s = session!;
+    const s = session();
     await control(s, 'integrity', { verdict: 'fail' });
     await s.page.goto(`${s.sandbox.origin}/app/`);
     await s.page.waitForSelector('[data-testid="integrity-blocked"]', { timeout: 10_000 });
@@ -20,7 +16,7 @@ describe('the device-integrity verdict', () => {
   });
 
   it.each(['pass', 'unavailable'])('lets the app run after "%s"', async (verdict) => {
-    const s = session!;
+    const s = session();
     await control(s, 'integrity', { verdict });
     await s.page.goto(`${s.sandbox.origin}/app/`);
     await waitForConsole(s.page, (c) => c.bootVisible === false, 10_000);

@@ -1,20 +1,15 @@
 import {
-  closeSession,
   control,
   openApp,
-  openSession,
+  sandboxSession,
   siteFrame,
   waitForConsole,
   type Session,
 } from './harness';
 
-let session: Session | undefined;
+const session = sandboxSession();
 
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => closeSession(session));
-afterEach(() => control(session!, 'reset'));
+afterEach(() => control(session(), 'reset'));
 
 async function shownCode(s: Session): Promise<string | null> {
   await waitForConsole(s.page, (c) => c.pageLoading === false);
@@ -25,7 +20,7 @@ async function shownCode(s: Session): Promise<string | null> {
 
 describe('the configuration document', () => {
   it('changes the register page at the next start', async () => {
-    const s = session!;
+    const s = session();
     await control(s, 'config', {
       fields: { siteHost: 'localhost:8443', invitationCode: 'FRESH7' },
     });
@@ -36,7 +31,7 @@ describe('the configuration document', () => {
   it.each(['unreachable', 'missing'])(
     'opens the built-in register page when the store is %s',
     async (mode) => {
-      const s = session!;
+      const s = session();
       await control(s, 'config', { mode });
       await openApp(s);
       expect(await shownCode(s)).toBe('SANDBOX');

@@ -1,18 +1,16 @@
 import {
-  closeSession,
   control,
   openApp,
-  openSession,
+  sandboxSession,
   siteFrame,
   waitForConsole,
   type Session,
 } from './harness';
 
-let session: Session | undefined;
+const session = sandboxSession();
 
 beforeAll(async () => {
-  session = await openSession();
-  const s = session;
+  const s = session();
   await openApp(s);
   const frame = await siteFrame(s.page);
   await frame.click('[data-testid="to-lobby"]');
@@ -22,7 +20,6 @@ beforeAll(async () => {
     (c) => c.status === 'ready' && String(c.currentUrl).includes('/WinGo'),
   );
 });
-afterAll(() => closeSession(session));
 
 function invoke(s: Session) {
   return s.page.evaluate(() => globalThis.__sorvantisConsole?.invoke());
@@ -34,7 +31,7 @@ function spoken(s: Session) {
 
 describe('a scan in the sandbox', () => {
   it('shows the period the stand-in service gives and speaks the call', async () => {
-    const s = session!;
+    const s = session();
     const answer = await (await s.page.request.get(`${s.sandbox.origin}/api/period`)).json();
     await invoke(s);
     await waitForConsole(s.page, (c) => c.status === 'scan', 2000);
@@ -48,7 +45,7 @@ describe('a scan in the sandbox', () => {
   });
 
   it('falls back to "00000" when the service fails', async () => {
-    const s = session!;
+    const s = session();
     await control(s, 'period', { answers: [{ status: 500, body: 'oops' }] });
     await invoke(s);
     const state = await waitForConsole(

@@ -1,26 +1,19 @@
 import {
-  closeSession,
   openApp,
-  openSession,
   siteFrame,
   snapshot,
   waitForConsole,
   watchPageLoading,
-  type Session,
+  sandboxSession,
 } from './harness';
 
-let session: Session | undefined;
-
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => closeSession(session));
+const session = sandboxSession();
 
 const winGo = '/#/saasLottery/WinGo?gameCode=WinGo_30S&lottery=WinGo';
 
 describe('the site inside the app', () => {
   it('opens the register page with the code of the configuration document', async () => {
-    const s = session!;
+    const s = session();
     await openApp(s);
     const frame = await siteFrame(s.page);
     await frame.waitForSelector('[data-testid="invitation-code"]');
@@ -31,7 +24,7 @@ describe('the site inside the app', () => {
   });
 
   it('follows the site to WinGo within about a second, without a page load', async () => {
-    const s = session!;
+    const s = session();
     const frame = await siteFrame(s.page);
     const seen = await watchPageLoading(s.page);
     await frame.click('[data-testid="to-lobby"]');
@@ -45,7 +38,7 @@ describe('the site inside the app', () => {
   });
 
   it('brings the page loading back for a full page load', async () => {
-    const s = session!;
+    const s = session();
     const frame = await siteFrame(s.page);
     await frame.click('[data-testid="wingo-to-lobby"]');
     const loadedBefore = await frame.textContent('[data-testid="loaded-at"]');
@@ -59,7 +52,7 @@ describe('the site inside the app', () => {
   });
 
   it('keeps following links to another origin inside the view, where the address cannot be read', async () => {
-    const s = session!;
+    const s = session();
     const frame = await siteFrame(s.page);
     const before = (await snapshot(s.page)).currentUrl;
     await frame.click('[data-testid="other-origin"]');
