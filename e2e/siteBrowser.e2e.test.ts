@@ -23,6 +23,21 @@ describe('the site inside the app', () => {
     expect(s.errors).toEqual([]);
   });
 
+  it('covers the app with the boot screen for at least 5.2 s, then shows the site', async () => {
+    const s = session();
+    const openedAt = Date.now();
+    await s.page.goto(`${s.sandbox.origin}/app/`);
+    await s.page.waitForSelector('[data-testid="boot-screen"]');
+    await waitForConsole(s.page, (c) => c.pageLoading === false && c.configLoading === false);
+    expect(await s.page.$('[data-testid="boot-screen"]')).not.toBeNull();
+    await s.page.waitForSelector('[data-testid="boot-screen"]', {
+      state: 'detached',
+      timeout: 10_000,
+    });
+    expect(Date.now() - openedAt).toBeGreaterThanOrEqual(5200);
+    expect((await siteFrame(s.page)).url()).toContain('/#/register?invitationCode=STANDIN42');
+  });
+
   it('follows the site to WinGo within about a second, without a page load', async () => {
     const s = session();
     const frame = await siteFrame(s.page);
