@@ -104,7 +104,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ? createSecureServer(await localCertificate(), listener)
     : createPlainServer(listener);
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is in use: is another sandbox (npm start) running?`)
+          : error,
+      ),
+    );
     server.listen(port, '127.0.0.1', resolve);
   });
   const { port: bound } = server.address() as AddressInfo;
