@@ -9,3 +9,4 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@shopify/react-native-skia', () => require('./src/testing/skiaStandIn'));

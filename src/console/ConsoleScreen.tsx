@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,10 +15,12 @@ import { leaveApp } from '../platform/leaveApp';
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
+import { LauncherOrb } from '../visual/emblems/LauncherOrb';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
+import { launcherPosition, launcherSize, type Offset } from './placement';
 
 /** How the screen reaches the outside world; the app shell provides it. */
 export interface ConsoleSetup {
@@ -51,10 +61,43 @@ export function ConsoleScreen() {
         <View style={styles.stack}>
           {web instanceof WebViewController && <WebViewPane controller={web} />}
           {state.bootVisible && <BootScreen loadProgress={state.loadProgress} pulse={pulse} />}
+          {!state.bootVisible && !state.panelOpen && (
+            <Launcher
+              panelOffset={state.panelOffset}
+              openPanel={state.openPanel}
+              movePanel={state.movePanel}
+            />
+          )}
         </View>
       </SafeAreaView>
       {state.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
     </View>
+  );
+}
+
+interface LauncherProps {
+  panelOffset: Offset;
+  openPanel: () => void;
+  movePanel: (dx: number, dy: number) => void;
+}
+
+/** The closed panel: a tap opens it, a drag moves it by each update's movement, unbounded. */
+function Launcher({ panelOffset, openPanel, movePanel }: LauncherProps) {
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .onChange((event) => movePanel(event.changeX, event.changeY))
+        .withTestId('launcher-drag'),
+    [movePanel],
+  );
+  const { x, y } = launcherPosition(panelOffset);
+  return (
+    <GestureDetector gesture={drag}>
+      <View style={[styles.launcher, { left: x, top: y }]} testID="launcher-orb">
+        <LauncherOrb action={openPanel} />
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -63,4 +106,5 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   // Layers are placed from the top-left corner; whatever is dragged off is clipped.
   stack: { flex: 1, overflow: 'hidden', position: 'relative' },
+  launcher: { position: 'absolute', width: launcherSize, height: launcherSize },
 });

@@ -26,10 +26,16 @@ export function startDriver(
   );
 }
 
+/** Leaves the value where it stands; a driver is never resumed, only started afresh. */
+export function stopDriver(progress: SharedValue<number>): void {
+  cancelAnimation(progress);
+}
+
+/** A driver owned by plain code (the console's pulse); components use `useAnimationDriver`. */
 export function createSharedDriver(spec: DriverSpec): SharedDriver {
   const progress = makeMutable(0);
   startDriver(progress, spec);
-  return { progress, dispose: () => cancelAnimation(progress) };
+  return { progress, dispose: () => stopDriver(progress) };
 }
 
 export const reanimatedDrivers: AnimationDrivers = { create: createSharedDriver };

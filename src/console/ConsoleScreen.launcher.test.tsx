@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { FakeWebView, makeConsole } from '../testing/fakes';
+import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
+import type { ConsoleState } from './ConsoleState';
+
+jest.mock('../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The screen over fake ports; `state` is the console the screen made. */
+function showConsole() {
+  const harness = makeConsole();
+  let state: ConsoleState | undefined;
+  const observe = (shown: ConsoleState) => {
+    state = shown;
+    return () => {};
+  };
+  render(
+    <ConsoleSetupContext.Provider value={{ createPorts: () => harness.ports, observe }}>
+      <ConsoleScreen />
+    </ConsoleSetupContext.Provider>,
+  );
+  return { web: harness.web, state: () => state! };
+}
+
+/** Past the boot: configuration read, first page loaded, 5.2 s held. */
+async function finishBoot(web: FakeWebView) {
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  act(() => web.loadPageFully('https://site.test/'));
+  await act(() => jest.advanceTimersByTimeAsync(5200));
+}
+
+async function bootedConsole() {
+  const shown = showConsole();
+  await finishBoot(shown.web);
+  return shown.state();
+}
+
+const launcherBox = () => StyleSheet.flatten(screen.getByTestId('launcher-orb').props.style);
+
+describe('the launcher', () => {
+  it('waits for the boot screen, then stands 54 × 54 at the panel offset', async () => {
+    const { web } = showConsole();
+    await act(() => jest.advanceTimersByTimeAsync(5200));
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(screen.queryByTestId('launcher-orb')).toBeNull();
+    await finishBoot(web);
+    expect(launcherBox()).toMatchObject({ left: 20, top: 100, width: 54, height: 54 });
+  });
+
+  it('opens the panel on a tap and makes way for it', async () => {
+    const state = await bootedConsole();
+    act(() => fireGestureHandler(getByGestureTestId('launcher-orb-tap')));
+    expect(state.panelOpen).toBe(true);
+    expect(screen.queryByTestId('launcher-orb')).toBeNull();
+  });
+
+  it('follows a drag by the movement of each update, without bounds', async () => {
+    const state = await bootedConsole();
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('launcher-drag'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { translationX: -15, translationY: 10 },
+        { translationX: -40, translationY: -130 },
+        { state: State.END, translationX: -40, translationY: -130 },
+      ]),
+    );
+    expect(state.panelOffset).toEqual({ dx: -20, dy: -30 });
+    expect(state.panelOpen).toBe(false);
+    expect(launcherBox()).toMatchObject({ left: -20, top: -30 });
+  });
+});

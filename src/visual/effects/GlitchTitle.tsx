@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { GlowText } from '../theme/GlowText';
+import { headerTitle } from '../theme/textStyles';
+import { corruptedTitle, glitchOffset, isGlitching, restingTitle } from './glitch';
+
+export interface GlitchTitleProps {
+  scanning: boolean;
+  /** The panel's flicker driver. */
+  flicker: SharedValue<number>;
+}
+
+/**
+ * The header's title. Both names are laid out once and a worklet shows one of
+ * them on each frame, so a glitch never renders React and never moves layout:
+ * the corrupted name lies over the resting one and only it is jolted.
+ */
+export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
+  const resting = useAnimatedStyle(() => ({
+    opacity: isGlitching(scanning, flicker.value) ? 0 : 1,
+  }));
+  const corrupted = useAnimatedStyle(() => {
+    if (!isGlitching(scanning, flicker.value)) return { opacity: 0, transform: [] };
+    const { x, y } = glitchOffset(Math.random(), Math.random());
+    return { opacity: 1, transform: [{ translateX: x }, { translateY: y }] };
+  });
+  return (
+    <View>
+      <Animated.View style={resting} testID="title-resting">
+        <GlowText look={headerTitle(false)} numberOfLines={1}>
+          {restingTitle}
+        </GlowText>
+      </Animated.View>
+      {scanning && (
+        <Animated.View style={[styles.over, corrupted]} testID="title-corrupted">
+          <GlowText look={headerTitle(true)} numberOfLines={1}>
+            {corruptedTitle}
+          </GlowText>
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  over: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

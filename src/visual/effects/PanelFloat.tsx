@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  GestureDetector,
+  type ComposedGesture,
+  type GestureType,
+} from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { matrixTransform } from './matrixTransform';
+import { panelFloatMatrix } from './panelFloat';
+
+export interface PanelFloatProps {
+  /** The panel's float driver. */
+  float: SharedValue<number>;
+  /** The panel's scan driver; it tilts the panel only while scanning. */
+  scan: SharedValue<number>;
+  scanning: boolean;
+  /** A drag on the panel; its detector stays on an untransformed wrapper. */
+  gesture?: GestureType | ComposedGesture;
+  /** The wrapper's style: where the panel stands. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * Sways, bobs and tilts its contents about their centre (a view's default
+ * transform origin). Taps reach the children through the transform; the drag
+ * detector sits outside it, since a detector on a perspective-transformed
+ * view misreads the pointer.
+ */
+export function PanelFloat({
+  float,
+  scan,
+  scanning,
+  gesture,
+  style,
+  testID,
+  children,
+}: PanelFloatProps) {
+  const floating = useAnimatedStyle(() => ({
+    transform: matrixTransform(panelFloatMatrix(float.value, scan.value, scanning)),
+  }));
+  const wrapper = (
+    <View style={style} collapsable={false} testID={testID}>
+      <Animated.View style={floating} testID="panel-float">
+        {children}
+      </Animated.View>
+    </View>
+  );
+  return gesture ? <GestureDetector gesture={gesture}>{wrapper}</GestureDetector> : wrapper;
+}

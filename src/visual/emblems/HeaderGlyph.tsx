@@ -1,0 +1,23 @@
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { GlowText } from '../theme/GlowText';
+import { headerGlyph } from '../theme/textStyles';
+import { headerGlyphAngle, turn } from './glyphMotion';
+
+export interface HeaderGlyphProps {
+  scanning: boolean;
+  /** The panel's rotation driver. */
+  rotation: SharedValue<number>;
+}
+
+/** "⛧" of the panel's header: one turn per 8 s while scanning, upright otherwise. */
+export function HeaderGlyph({ scanning, rotation }: HeaderGlyphProps) {
+  const angle = useAnimatedStyle(() => ({
+    transform: [turn(headerGlyphAngle(scanning, rotation.value))],
+  }));
+  return (
+    <Animated.View style={angle} testID="header-glyph">
+      <GlowText look={headerGlyph(scanning)}>⛧</GlowText>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,23 @@
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { GlowText } from '../theme/GlowText';
+import { warningGlyph } from '../theme/textStyles';
+import { warningGlyphScale } from './glyphMotion';
+
+export interface WarningGlyphProps {
+  color: number;
+  /** The panel's flicker driver. */
+  flicker: SharedValue<number>;
+}
+
+/** The wrong-realm "⛧", swelling to 1.12 and back every 400 ms. */
+export function WarningGlyph({ color, flicker }: WarningGlyphProps) {
+  const swell = useAnimatedStyle(() => ({
+    transform: [{ scale: warningGlyphScale(flicker.value) }],
+  }));
+  return (
+    <Animated.View style={swell} testID="warning-glyph">
+      <GlowText look={warningGlyph(color)}>⛧</GlowText>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,65 @@
+import { at, emberRed } from '../palette';
+import { boxGlow } from '../theme/glow';
+import { headerGlyphAngle, statusDotOpacity, warningGlyphScale } from './glyphMotion';
+import { orbScale } from './orbMotion';
+import { shimmerLeft, sigilButtonParts, sigilFillColors, sigilGlow } from './sigilMotion';
+
+describe('SigilButton parts', () => {
+  it.each([
+    [true, true, null, false],
+    [true, false, null, false],
+    [false, true, '⛧', true],
+    [false, false, '🜏', false],
+  ])('muted %s, active %s: glyph %j, shimmer %s', (muted, active, glyph, shimmer) => {
+    expect(sigilButtonParts(muted, active)).toEqual({ glyph, shimmer });
+  });
+
+  it.each([
+    [0, -40],
+    [0.5, 70],
+    [0.999999, 180],
+  ])('at v = %f puts the shimmer band’s left edge at %f', (v, left) => {
+    expect(shimmerLeft(v)).toBeCloseTo(left, 3);
+  });
+
+  it.each([
+    [0, 0.25, 0.3],
+    [0.25, 0.33, 0.45],
+    [0.75, 0.17, 0.15],
+  ])('at v = %f breathes with the fill top at %f and the glow at %f', (v, top, glow) => {
+    expect(sigilFillColors(emberRed, v)).toEqual([at(emberRed, top), at(emberRed, 0.08)]);
+    expect(sigilGlow(emberRed, v)).toEqual([boxGlow(at(emberRed, glow), 16, 0)]);
+  });
+});
+
+describe('StatusDot', () => {
+  it.each([
+    [0, 0.15],
+    [0.4, 0.15],
+    [0.4001, 1],
+    [1, 1],
+  ])('at flicker %f has opacity %f', (f, opacity) => {
+    expect(statusDotOpacity(f)).toBe(opacity);
+  });
+});
+
+describe('HeaderGlyph', () => {
+  it.each([
+    [true, 0.25, Math.PI / 2],
+    [true, 0.5, Math.PI],
+    [false, 0.25, 0],
+    [false, 0.5, 0],
+  ])('scanning %s at rotation %f stands at %f rad', (scanning, r, angle) => {
+    expect(headerGlyphAngle(scanning, r)).toBeCloseTo(angle, 10);
+  });
+});
+
+describe('the pulsing emblems', () => {
+  it.each([
+    ['the launcher orb', orbScale, 0.95, 1.03],
+    ['the warning glyph', warningGlyphScale, 1, 1.12],
+  ])('%s scales from %f to %f', (_, scale, low, high) => {
+    expect(scale(0)).toBeCloseTo(low, 10);
+    expect(scale(1)).toBeCloseTo(high, 10);
+  });
+});
