@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { readBody } from '../httpBody';
 import type { NonceIssuer } from './nonces';
 import type { TokenDecoder } from './googleDecoder';
 import { judgeToken, type VerdictRules } from './verdict';
@@ -14,27 +15,6 @@ export interface IntegrityRoutes {
 }
 
 type Send = (response: ServerResponse, status: number, body: unknown) => void;
-
-/** The body as text, or null past the limit; the rest of an oversized body is drained, not kept. */
-function readBody(request: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    if (Number(request.headers['content-length'] ?? 0) > maxBodyBytes) {
-      request.resume();
-      resolve(null);
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= maxBodyBytes) chunks.push(chunk);
-    });
-    request.on('end', () =>
-      resolve(size > maxBodyBytes ? null : Buffer.concat(chunks).toString('utf8')),
-    );
-    request.on('error', reject);
-  });
-}
 
 /**
  * The verdict exchange: the app takes a nonce, has the platform bind a token
@@ -54,7 +34,7 @@ export function createIntegrityRoutes(
       send(response, 200, { nonce: nonces.issue() });
     },
     async verdict(request, response) {
-      const text = await readBody(request).catch(() => null);
+      const text = await readBody(request, maxBodyBytes).catch(() => null);
       if (text === null) return send(response, 413, { error: 'request too large' });
       let body: { token?: unknown; nonce?: unknown };
       try {
