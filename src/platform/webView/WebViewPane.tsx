@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { PageLoadTracker } from './pageLoadTracker';
 import { UrlReader, readerBootstrapScript } from './urlReader';
+import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
 // Nothing may leave the app: every origin passes the library's own list, so
@@ -14,11 +14,9 @@ const everyOrigin = ['*'];
 export function WebViewPane({ controller }: { controller: WebViewController }) {
   const webView = useRef<WebView>(null);
   const [source, setSource] = useState<{ uri: string } | null>(null);
-  const [, settingsChanged] = useReducer((n: number) => n + 1, 0);
-  const tracker = useMemo(() => new PageLoadTracker(() => controller.handlers), [controller]);
+  const tracker = usePaneController(controller);
   const reader = useRef<UrlReader | null>(null);
 
-  useEffect(() => controller.onSettingsChanged(settingsChanged), [controller]);
   useEffect(() => {
     const urlReader = new UrlReader((script) => webView.current?.injectJavaScript(script));
     reader.current = urlReader;

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageLoadTracker } from './pageLoadTracker';
+import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
 /**
@@ -11,10 +11,8 @@ import { WebViewController, cssColor } from './WebViewController';
 export function WebViewPane({ controller }: { controller: WebViewController }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [src, setSrc] = useState<string | null>(null);
-  const [, settingsChanged] = useReducer((n: number) => n + 1, 0);
-  const tracker = useMemo(() => new PageLoadTracker(() => controller.handlers), [controller]);
+  const tracker = usePaneController(controller);
 
-  useEffect(() => controller.onSettingsChanged(settingsChanged), [controller]);
   useEffect(
     () =>
       controller.attach({
