@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
-import { readBackEndSettings, type BackEndSettings } from './firebaseSettings';
+import { readBackEndSettings, type BackEndSettings } from './backEndSettings';
 
 export interface BackEnd {
   app: FirebaseApp;

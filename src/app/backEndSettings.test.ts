@@ -1,4 +1,4 @@
-import { readBackEndSettings } from './firebaseSettings';
+import { readBackEndSettings } from './backEndSettings';
 
 const options = {
   apiKey: 'key',

@@ -60,10 +60,9 @@ export async function fetchRemoteConfig(state: ConsoleState): Promise<void> {
       state.configLoading = false;
     });
     const registerValue = fields[texts.registerUrlKey()];
-    const chosen =
-      registerValue !== undefined && registerValue !== null && textForm(registerValue) !== ''
-        ? textForm(registerValue)
-        : registerAddress(state.siteHost, state.invitationCode);
+    const given =
+      registerValue === undefined || registerValue === null ? '' : textForm(registerValue);
+    const chosen = given !== '' ? given : registerAddress(state.siteHost, state.invitationCode);
     state.registerUrl = chosen;
     loadPage(state, chosen);
   } catch (error) {

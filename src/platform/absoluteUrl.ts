@@ -17,7 +17,7 @@ export function parseAbsoluteUrl(text: string): string {
 // refused so no page or configuration value can reach the device's storage.
 const schemesShownInView = new Set(['http', 'https', 'about', 'data', 'blob']);
 
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   return scheme.exec(url)?.[0].slice(0, -1).toLowerCase() ?? null;
 }
 
