@@ -1,12 +1,16 @@
+import { BlurTargetView } from 'expo-blur';
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,13 +18,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { leaveApp } from '../platform/leaveApp';
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
+import { PredictionPanel } from '../prediction/panel/PredictionPanel';
 import { BootScreen } from '../visual/boot/BootScreen';
 import { LauncherOrb } from '../visual/emblems/LauncherOrb';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
-import { launcherPosition, launcherSize, type Offset } from './placement';
+import { launcherPosition, launcherSize, panelPosition, type Offset } from './placement';
 
 /** How the screen reaches the outside world; the app shell provides it. */
 export interface ConsoleSetup {
@@ -55,11 +60,15 @@ export function ConsoleScreen() {
   const stillPulse = useSharedValue(0);
   const progress = state.pulseAnimation?.progress;
   const pulse = isSharedValue<number>(progress) ? progress : stillPulse;
+  // The panel's backdrop blurs what the site's pane draws.
+  const site = useRef<View>(null);
   return (
     <View style={styles.screen} testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.stack}>
-          {web instanceof WebViewController && <WebViewPane controller={web} />}
+          <BlurTargetView ref={site} style={StyleSheet.absoluteFill}>
+            {web instanceof WebViewController && <WebViewPane controller={web} />}
+          </BlurTargetView>
           {state.bootVisible && <BootScreen loadProgress={state.loadProgress} pulse={pulse} />}
           {!state.bootVisible && !state.panelOpen && (
             <Launcher
@@ -68,10 +77,61 @@ export function ConsoleScreen() {
               movePanel={state.movePanel}
             />
           )}
+          {!state.bootVisible && state.panelOpen && (
+            <Dragged
+              position={panelPosition(state.panelOffset, state.status)}
+              movePanel={state.movePanel}
+              dragTestID="panel-drag"
+              testID="panel-box"
+            >
+              <PredictionPanel
+                status={state.status}
+                callDigit={state.callDigit}
+                callLabel={state.callLabel}
+                confidence={state.confidence}
+                shownPeriod={state.shownPeriod}
+                pulseMillis={state.pulseMillis}
+                digitHistory={state.digitHistory}
+                onInvoke={state.onInvoke}
+                onClose={state.onClose}
+                blurTarget={site}
+              />
+            </Dragged>
+          )}
         </View>
       </SafeAreaView>
       {state.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
     </View>
+  );
+}
+
+interface DraggedProps extends ViewProps {
+  position: { x: number; y: number };
+  movePanel: (dx: number, dy: number) => void;
+  dragTestID: string;
+  children: ReactNode;
+}
+
+/**
+ * A floating control at its place; a drag moves it by each update's movement,
+ * without bounds. The detector sits on this untransformed box, so the panel's
+ * own float transform never skews the pointer.
+ */
+function Dragged({ position, movePanel, dragTestID, style, children, ...box }: DraggedProps) {
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .onChange((event) => movePanel(event.changeX, event.changeY))
+        .withTestId(dragTestID),
+    [movePanel, dragTestID],
+  );
+  return (
+    <GestureDetector gesture={drag}>
+      <View {...box} style={[styles.floating, style, { left: position.x, top: position.y }]}>
+        {children}
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -81,30 +141,33 @@ interface LauncherProps {
   movePanel: (dx: number, dy: number) => void;
 }
 
-/** The closed panel: a tap opens it, a drag moves it by each update's movement, unbounded. */
-function Launcher({ panelOffset, openPanel, movePanel }: LauncherProps) {
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .onChange((event) => movePanel(event.changeX, event.changeY))
-        .withTestId('launcher-drag'),
-    [movePanel],
-  );
-  const { x, y } = launcherPosition(panelOffset);
+/** The closed panel: a tap opens it. */
+const Launcher = memo(function Launcher({ panelOffset, openPanel, movePanel }: LauncherProps) {
   return (
-    <GestureDetector gesture={drag}>
-      <View style={[styles.launcher, { left: x, top: y }]} testID="launcher-orb">
-        <LauncherOrb action={openPanel} />
-      </View>
-    </GestureDetector>
+    <Dragged
+      position={launcherPosition(panelOffset)}
+      movePanel={movePanel}
+      dragTestID="launcher-drag"
+      style={styles.launcher}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Open the panel"
+      accessibilityActions={activate}
+      onAccessibilityAction={openPanel}
+      testID="launcher-orb"
+    >
+      <LauncherOrb action={openPanel} />
+    </Dragged>
   );
-}
+});
+
+const activate = [{ name: 'activate' as const }];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: nightBlue },
   safeArea: { flex: 1 },
   // Layers are placed from the top-left corner; whatever is dragged off is clipped.
   stack: { flex: 1, overflow: 'hidden', position: 'relative' },
-  launcher: { position: 'absolute', width: launcherSize, height: launcherSize },
+  floating: { position: 'absolute' },
+  launcher: { width: launcherSize, height: launcherSize },
 });

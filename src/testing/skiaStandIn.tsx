@@ -26,3 +26,8 @@ export const vec = (x = 0, y?: number) => ({ x, y: y ?? x });
 export function drawnElements(root: ReactTestInstance, kind: string): ReactTestInstance[] {
   return root.findAll((node) => (node.type as unknown) === `Skia${kind}`);
 }
+
+/** A recorded picture stands in as its size: what it draws is the painters project's. */
+export const createPicture = (_draw: unknown, size?: { width: number; height: number }) => ({
+  recordedSize: size,
+});

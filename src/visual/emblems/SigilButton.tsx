@@ -31,14 +31,25 @@ export interface SigilButtonProps {
   /** The console is scanning: the shimmer runs and "⛧" spins. */
   active: boolean;
   color: number;
+  /** What a screen reader calls the button. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 const height = 40;
+const activate = [{ name: 'activate' as const }];
 const shimmerColors = [at(emberRed, 0), at(emberRed, 0.5), at(emberRed, 0)];
 
 /** A 40-high button filling its parent's width; it breathes on its own 2 s driver. */
-export function SigilButton({ label, action, muted, active, color, testID }: SigilButtonProps) {
+export function SigilButton({
+  label,
+  action,
+  muted,
+  active,
+  color,
+  accessibilityLabel,
+  testID,
+}: SigilButtonProps) {
   const sigil = useAnimationDriver(2000, 'forward');
   const parts = sigilButtonParts(muted, active);
   const tap = useMemo(() => {
@@ -62,6 +73,12 @@ export function SigilButton({ label, action, muted, active, color, testID }: Sig
           muted ? styles.mutedBorder : { borderColor: css(at(color, 0.7)) },
           !muted && glow,
         ]}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled: !action }}
+        accessibilityActions={activate}
+        onAccessibilityAction={() => action?.()}
         testID={testID}
       >
         <View style={styles.clip}>

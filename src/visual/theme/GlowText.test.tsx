@@ -57,7 +57,7 @@ describe('GlowText and its glows', () => {
     ['one glow', () => readoutValue(true), [['rgba(255, 59, 29, 1)', 6, 0]]],
     [
       'two glows',
-      () => callDigit('BIG'),
+      () => callDigit(7),
       [
         ['rgba(255, 59, 29, 1)', 20, 0],
         ['rgba(123, 47, 255, 1)', 30, 0],

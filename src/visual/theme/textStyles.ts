@@ -15,10 +15,9 @@ import {
 import { glow, type Glow } from './glow';
 import { displayStyle, glyphStyle, terminalStyle, type TextLook } from './typography';
 
-export type Call = 'BIG' | 'SMALL';
-
-export function callColor(call: Call): number {
-  return call === 'BIG' ? emberRed : spectreGreen;
+/** A call's colour follows its digit, whatever its label says: 5 to 9 is ember, 0 to 4 green. */
+export function callColor(digit: number): number {
+  return digit >= 5 ? emberRed : spectreGreen;
 }
 
 export const bootCaption = (): TextLook =>
@@ -86,22 +85,25 @@ export const summoningCaption = (): TextLook =>
 export const scramblingDigit = (): TextLook =>
   displayStyle({ color: white, fontSize: 30, weight: 900, glows: [glow(emberRed, 18)] });
 
-export const callLabel = (call: Call): TextLook =>
+export const callLabel = (digit: number): TextLook =>
   displayStyle({
-    color: callColor(call),
+    color: callColor(digit),
     fontSize: 14,
     weight: 700,
     letterSpacing: 4,
-    glows: [glow(callColor(call), 10)],
+    glows: [glow(callColor(digit), 10)],
   });
 
-export const callDigit = (call: Call): TextLook =>
+export const callDigit = (digit: number): TextLook =>
   displayStyle({
     color: boneWhite,
     fontSize: 36,
     weight: 900,
-    glows: [glow(callColor(call), 20), glow(riteViolet, 30)],
+    glows: [glow(callColor(digit), 20), glow(riteViolet, 30)],
   });
+
+export const disclaimerLine = (): TextLook =>
+  terminalStyle({ color: subtitleWhite, fontSize: 9, letterSpacing: 1.5 });
 
 export const sealLine = (): TextLook =>
   terminalStyle({ color: mutedWhite, fontSize: 9, letterSpacing: 3 });
