@@ -1,5 +1,6 @@
 import {
   Easing,
+  ReduceMotion,
   cancelAnimation,
   makeMutable,
   withRepeat,
@@ -19,10 +20,18 @@ export function startDriver(
   { durationMs, reverse }: DriverSpec,
 ): void {
   progress.value = 0;
+  // The drivers run whatever the system's motion setting; the few views that
+  // must hold still with reduced motion ask for it themselves.
   progress.value = withRepeat(
-    withTiming(1, { duration: durationMs, easing: Easing.linear }),
+    withTiming(1, {
+      duration: durationMs,
+      easing: Easing.linear,
+      reduceMotion: ReduceMotion.Never,
+    }),
     -1,
     reverse,
+    undefined,
+    ReduceMotion.Never,
   );
 }
 

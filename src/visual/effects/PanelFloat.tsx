@@ -5,7 +5,11 @@ import {
   type ComposedGesture,
   type GestureType,
 } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { matrixTransform } from './matrixTransform';
 import { panelFloatMatrix } from './panelFloat';
@@ -39,8 +43,10 @@ export function PanelFloat({
   testID,
   children,
 }: PanelFloatProps) {
+  // With reduced motion asked for, the panel holds still; its other motion runs on.
+  const still = useReducedMotion();
   const floating = useAnimatedStyle(() => ({
-    transform: matrixTransform(panelFloatMatrix(float.value, scan.value, scanning)),
+    transform: still ? [] : matrixTransform(panelFloatMatrix(float.value, scan.value, scanning)),
   }));
   const wrapper = (
     <View style={style} collapsable={false} testID={testID}>
