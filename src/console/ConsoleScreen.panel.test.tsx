@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { makeConsole } from '../testing/fakes';
+import { takeRenderCounts } from '../testing/renderCounts';
+import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
+import type { ConsoleState } from './ConsoleState';
+
+jest.mock('../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
+const count = (path: string, names: string[]) =>
+  require('../testing/renderCounts').withCountedRenders(jest.requireActual(path), names);
+jest.mock('../prediction/panel/PredictionPanel', () =>
+  count('../prediction/panel/PredictionPanel', ['PredictionPanel']),
+);
+jest.mock('../prediction/panel/PanelHeader', () =>
+  count('../prediction/panel/PanelHeader', ['PanelHeader']),
+);
+jest.mock('../prediction/panel/PanelReadouts', () =>
+  count('../prediction/panel/PanelReadouts', ['PanelReadouts']),
+);
+jest.mock('../prediction/panel/OracleScreen', () =>
+  count('../prediction/panel/OracleScreen', ['OracleScreen']),
+);
+jest.mock('../prediction/panel/DigitHistory', () =>
+  count('../prediction/panel/DigitHistory', ['DigitHistory']),
+);
+jest.mock('../prediction/panel/PanelActions', () =>
+  count('../prediction/panel/PanelActions', ['PanelActions', 'Disclaimer']),
+);
+jest.mock('../visual/canvas/PainterCanvas', () =>
+  count('../visual/canvas/PainterCanvas', ['PainterCanvas']),
+);
+jest.mock('../visual/effects/ReadoutFlicker', () =>
+  count('../visual/effects/ReadoutFlicker', ['ReadoutFlicker']),
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const winGo = 'https://site.test/#/saasLottery/WinGo?gameCode=WinGo_30S&lottery=WinGo';
+
+/** The screen past its boot on a WinGo page, the panel open. */
+async function openPanel() {
+  const harness = makeConsole();
+  let state: ConsoleState | undefined;
+  const commits = jest.fn();
+  render(
+    <Profiler id="console" onRender={commits}>
+      <ConsoleSetupContext.Provider
+        value={{
+          createPorts: () => harness.ports,
+          observe: (shown) => {
+            state = shown;
+            return () => {};
+          },
+        }}
+      >
+        <ConsoleScreen />
+      </ConsoleSetupContext.Provider>
+    </Profiler>,
+  );
+  harness.web.answers = [winGo];
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  act(() => harness.web.loadPageFully('https://site.test/#/register'));
+  await act(() => jest.advanceTimersByTimeAsync(5200));
+  act(() => fireGestureHandler(getByGestureTestId('launcher-orb-tap')));
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(state!.status).toBe('ready');
+  return { harness, state: state!, commits };
+}
+
+const panelBox = () => StyleSheet.flatten(screen.getByTestId('panel-box').props.style);
+const floatMatrix = (): number[] =>
+  (getAnimatedStyle(screen.getByTestId('panel-float')).transform as { matrix: number[] }[])[0]!
+    .matrix;
+/** Two matrices alike to within a frame's motion. */
+function expectAlike(seen: number[], expected: number[]) {
+  seen.forEach((value, i) => expect(Math.abs(value - expected[i]!)).toBeLessThan(0.02));
+}
+
+describe('the open panel in the console', () => {
+  it('stands at (−93, 0) from the initial offset, (−78, 0) off the WinGo page', async () => {
+    const { state } = await openPanel();
+    expect(panelBox()).toMatchObject({ left: -93, top: 0 });
+    act(() => state.update(() => (state.status = 'wingo_required')));
+    expect(panelBox()).toMatchObject({ left: -78, top: 0 });
+    expect(screen.getByText('WRONG REALM')).toBeTruthy();
+  });
+
+  it('follows a drag by each update, without bounds', async () => {
+    const { state } = await openPanel();
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('panel-drag'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { translationX: -300, translationY: 20 },
+        { translationX: -500, translationY: -200 },
+        { state: State.END, translationX: -500, translationY: -200 },
+      ]),
+    );
+    expect(state.panelOffset).toEqual({ dx: -480, dy: -100 });
+    expect(panelBox()).toMatchObject({ left: -480 + 27 - 140, top: -200 });
+  });
+
+  it('starts its drivers afresh when reopened and after the boot screen', async () => {
+    const { state, harness } = await openPanel();
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    const atFirstOpening = floatMatrix();
+    act(() => state.onClose());
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    act(() => state.openPanel());
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    expectAlike(floatMatrix(), atFirstOpening);
+
+    act(() => harness.web.handlers?.pageStarted(winGo));
+    expect(screen.queryByTestId('prediction-panel')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(900));
+    act(() => harness.web.handlers?.pageFinished(winGo));
+    expect(state.panelOpen).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    expectAlike(floatMatrix(), atFirstOpening);
+  });
+});
+
+describe('what a rebuild renders', () => {
+  it('a drag moves the panel and renders none of its sections or canvases', async () => {
+    const { state, commits } = await openPanel();
+    takeRenderCounts();
+    commits.mockClear();
+    act(() => state.movePanel(12, -8));
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(takeRenderCounts()).toEqual({});
+  });
+
+  it('a pulse tick renders the PULSE readout alone', async () => {
+    const { harness, commits } = await openPanel();
+    // The next pulse tick is due 6 s after the start; the boot took 5.31 s.
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    takeRenderCounts();
+    commits.mockClear();
+    harness.random.script([0.5]);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(takeRenderCounts()).toEqual({ PanelReadouts: 1, ReadoutFlicker: 1, PredictionPanel: 1 });
+    expect(screen.getByText('23ms')).toBeTruthy();
+  });
+
+  it('frames render nothing while the panel is open and while it scans', async () => {
+    const { state, commits } = await openPanel();
+    // Between the pulse ticks at 6 and 8 s after the start, nothing changes the state.
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    const frames = async () => {
+      commits.mockClear();
+      for (let frame = 0; frame < 40; frame++) await act(() => jest.advanceTimersByTimeAsync(16));
+      expect(commits).not.toHaveBeenCalled();
+    };
+    await frames();
+    act(() => state.update(() => (state.status = 'scan')));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('POSSESSING')).toBeTruthy();
+    await frames();
+  });
+});
