@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { loadFace } from './loadFace';
 import { GlowText } from './GlowText';
-import { callDigit, headerTitle, readoutValue } from './textStyles';
+import { glyphFace } from './GlyphText';
+import { callDigit, callLabel, headerTitle, launcherGlyph, readoutValue } from './textStyles';
 import { displayStyle } from './typography';
 
 jest.mock('./loadFace', () => ({ loadFace: jest.fn(() => new Promise(() => {})) }));
@@ -88,5 +89,51 @@ describe('GlowText and its glows', () => {
     // Copies lie under the text and are laid out over the same box.
     for (const copy of layers.slice(0, -1)) expect(copy.position).toBe('absolute');
     expect(layers[layers.length - 1]?.position).toBeUndefined();
+  });
+});
+
+describe('GlowText and its glyphs', () => {
+  // One load for the glyph face in this file: the fetcher keeps it for the run.
+  it('draws glyphs at once and in the glyph face once it arrives, apart from the text face', async () => {
+    const glyphLoad = deferred();
+    jest
+      .mocked(loadFace)
+      .mockImplementation((face) =>
+        face.fontFamily === glyphFace.fontFamily ? glyphLoad.promise : new Promise(() => {}),
+      );
+    render(
+      <>
+        <GlowText look={callLabel('BIG')} testID="call">
+          {'⛧ '}
+          {'BIG'}
+          {' ⛧'}
+        </GlowText>
+        <GlowText look={launcherGlyph()}>🜏</GlowText>
+      </>,
+    );
+    const glyphRun = (text: string) =>
+      screen
+        .getAllByText(text, { includeHiddenElements: true })
+        .map((run) => StyleSheet.flatten(run.props.style) ?? {});
+    expect(screen.getByTestId('call')).toHaveTextContent('⛧ BIG ⛧');
+    expect(glyphRun('⛧')).toHaveLength(2);
+    for (const style of [...glyphRun('⛧'), ...glyphRun('🜏')]) {
+      expect(style.fontFamily).toBeUndefined();
+    }
+
+    await act(async () => glyphLoad.resolve());
+    // Every glow copy carries the runs too, or the glows would trace a box.
+    expect(glyphRun('🜏')).toHaveLength(2);
+    for (const style of [...glyphRun('⛧'), ...glyphRun('🜏')]) {
+      expect(style).toMatchObject({ fontFamily: 'NotoSansSymbols_400Regular', fontWeight: '400' });
+    }
+    // The call label's own face has not arrived: its words stay in the default face.
+    expect(styleOf('call').fontFamily).toBeUndefined();
+    expect(styleOf('call').fontWeight).toBe('700');
+  });
+
+  it('leaves a text without glyphs as one plain string', () => {
+    render(<GlowText look={readoutValue(false)}>BANISH</GlowText>);
+    expect(screen.getByText('BANISH').props.children).toBe('BANISH');
   });
 });

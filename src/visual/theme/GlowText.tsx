@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { useFaceLoaded } from './fonts';
+import { useGlyphFace } from './GlyphText';
 import { textGlow } from './glow';
 import type { TextLook } from './typography';
 
@@ -9,12 +10,14 @@ export interface GlowTextProps extends TextProps {
 }
 
 /**
- * A text in a look: drawn in the default face until its face has arrived, and
- * with every glow. A text carries one shadow, so each glow but the last goes on
- * a copy laid exactly under it, the first glow lowest.
+ * A text in a look: drawn in the default face until its face has arrived, its
+ * glyphs in the glyph face, and with every glow. A text carries one shadow, so
+ * each glow but the last goes on a copy laid exactly under it, the first glow
+ * lowest.
  */
-export function GlowText({ look, style, children, ...props }: GlowTextProps) {
+export function GlowText({ look, style, children: content, ...props }: GlowTextProps) {
   const { fontFamily, ...rest } = look.style;
+  const children = useGlyphFace(content);
   const faceLoaded = useFaceLoaded(fontFamily);
   const base = faceLoaded ? look.style : rest;
   const top = look.glows[look.glows.length - 1];

@@ -6,7 +6,7 @@ import { Orbitron_800ExtraBold } from '@expo-google-fonts/orbitron/800ExtraBold'
 import { Orbitron_900Black } from '@expo-google-fonts/orbitron/900Black';
 import { ShareTechMono_400Regular } from '@expo-google-fonts/share-tech-mono/400Regular';
 
-export type Typeface = 'Orbitron' | 'ShareTechMono';
+export type Typeface = 'Orbitron' | 'ShareTechMono' | 'NotoSansSymbols';
 
 export type FontWeightNumber = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -58,6 +58,15 @@ const faces: Record<Typeface, readonly Face[]> = {
       weight: 400,
       fontFamily: 'ShareTechMono_400Regular',
       source: ShareTechMono_400Regular,
+    },
+  ],
+  // The glyph face: see glyphCharacters.
+  NotoSansSymbols: [
+    {
+      typeface: 'NotoSansSymbols',
+      weight: 400,
+      fontFamily: 'NotoSansSymbols_400Regular',
+      source: require('../../../assets/fonts/NotoSansSymbols-Glyphs.ttf') as number,
     },
   ],
 };

@@ -57,7 +57,7 @@ export function terminalStyle(options: TextStyleOptions = {}): TextLook {
   return faceStyle('ShareTechMono', options);
 }
 
-/** Glyph symbols keep the platform's default face. */
+/** Glyph symbols: plain styles; GlowText draws the glyphs themselves in the glyph face. */
 export function glyphStyle(options: Omit<TextStyleOptions, 'weight'>): TextLook {
   return plainLook(options);
 }
