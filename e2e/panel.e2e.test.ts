@@ -64,6 +64,24 @@ describe('the prediction panel', () => {
     expect(await textOf(page, 'seal-line')).toBe('SEAL // 0000');
     expect(await textOf(page, 'readout-SIGIL-value')).toBe('0000');
     expect(await historyShown(page)).toEqual(['7', '3', '0', '8', '5']);
+
+    // Dragged by its header into full view, over the site's text.
+    const header = await byTestId(page, 'panel-header').boundingBox();
+    if (!header) throw new Error('the panel header is not laid out');
+    await page.mouse.move(header.x + header.width - 40, header.y + 15);
+    await page.mouse.down();
+    await page.mouse.move(header.x + header.width + 90, header.y + 175, { steps: 15 });
+    await page.mouse.up();
+    const { panelOffset } = (await snapshot(page)) as { panelOffset: { dx: number; dy: number } };
+    expect(panelOffset.dx - 20).toBeGreaterThan(80);
+    expect(panelOffset.dy - 100).toBeGreaterThan(100);
+    expect(await page.getByRole('button', { name: 'Open the panel' }).count()).toBe(0);
+    const backdrop = await byTestId(page, 'panel-backdrop').evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { filter: style.backdropFilter, clip: style.clipPath };
+    });
+    expect(backdrop.filter).toBe('blur(12px)');
+    expect(backdrop.clip).toMatch(/^polygon\(16px 0px, /);
     await screenshot(s, 'result');
 
     await page.getByRole('button', { name: 'Draw a random call' }).click({ force: true });
