@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -45,18 +46,17 @@ function showPanel(overrides: Partial<PredictionPanelProps> = {}) {
   return { props, view };
 }
 
-const textOf = (testID: string) => {
-  const node = screen.getByTestId(testID, { includeHiddenElements: true });
-  const texts = node.findAll((child) => typeof child.props.children === 'string');
-  return texts[texts.length - 1]?.props.children as string;
-};
+/** The text a view shows, its glyph runs included. */
+function shownText(node: ReactTestInstance): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : shownText(child)))
+    .join('');
+}
+const textOf = (testID: string) =>
+  shownText(screen.getByTestId(testID, { includeHiddenElements: true }));
+/** The colour of the text itself (the element carrying the test id is the top copy). */
 const colorOf = (testID: string) =>
-  StyleSheet.flatten(
-    screen
-      .getByTestId(testID)
-      .findAll((child) => typeof child.props.children === 'string')
-      .at(-1)?.props.style,
-  ).color;
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 const tap = (button: string) => act(() => fireGestureHandler(getByGestureTestId(`${button}-tap`)));
 
 describe('the panel mode follows the status', () => {
