@@ -103,7 +103,7 @@ describe('GlowText and its glyphs', () => {
       );
     render(
       <>
-        <GlowText look={callLabel('BIG')} testID="call">
+        <GlowText look={callLabel(7)} testID="call">
           {'⛧ '}
           {'BIG'}
           {' ⛧'}
