@@ -59,12 +59,13 @@ export async function waitForConsole(
   );
 }
 
+/** Opens the app at its own address (`sandbox.appUrl`); the site is on other origins. */
 export async function openApp(session: Session): Promise<void> {
-  await session.page.goto(`${session.sandbox.origin}/app/`);
+  await session.page.goto(session.sandbox.appUrl);
   await waitForConsole(session.page, (s) => s.configLoading === false);
 }
 
-/** The site's frame inside the app. */
+/** The site's frame inside the app, as it is now (a full load replaces it). */
 export async function siteFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('iframe');
   const frame = await handle.contentFrame();

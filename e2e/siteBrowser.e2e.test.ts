@@ -26,7 +26,7 @@ describe('the site inside the app', () => {
   it('covers the app with the boot screen for at least 5.2 s, then shows the site', async () => {
     const s = session();
     const openedAt = Date.now();
-    await s.page.goto(`${s.sandbox.origin}/app/`);
+    await s.page.goto(s.sandbox.appUrl);
     await s.page.waitForSelector('[data-testid="boot-screen"]');
     await waitForConsole(s.page, (c) => c.pageLoading === false && c.configLoading === false);
     expect(await s.page.$('[data-testid="boot-screen"]')).not.toBeNull();
@@ -66,14 +66,44 @@ describe('the site inside the app', () => {
     expect((await snapshot(s.page)).status).toBe('wingo_required');
   });
 
-  it('keeps following links to another origin inside the view, where the address cannot be read', async () => {
+  it('covers a slow full load with the boot screen from the click to the page', async () => {
     const s = session();
     const frame = await siteFrame(s.page);
-    const before = (await snapshot(s.page)).currentUrl;
-    await frame.click('[data-testid="other-origin"]');
-    await waitForConsole(s.page, (c) => c.pageLoading === false);
-    await s.page.waitForTimeout(1500);
-    expect(s.page.frames()[1]?.url()).toContain('127.0.0.1');
-    expect((await snapshot(s.page)).currentUrl).toBe(before);
+    const seen = await watchPageLoading(s.page);
+    const clickedAt = Date.now();
+    await frame.click('[data-testid="slow-reload"]');
+    const covering = await waitForConsole(s.page, (c) => c.pageLoading === true, 2000);
+    expect(Date.now() - clickedAt).toBeLessThan(1500);
+    expect(covering.bootVisible).toBe(true);
+    await waitForConsole(s.page, (c) => c.pageLoading === false, 10_000);
+    // The sandbox holds that document back 2.5 s.
+    expect(Date.now() - clickedAt).toBeGreaterThanOrEqual(2500);
+    expect(await seen()).toEqual([false, true, false]);
+  });
+
+  it('follows the partner site on another origin to its WinGo page', async () => {
+    const s = session();
+    const partner = s.sandbox.origin.replace('localhost', '127.0.0.1');
+    await (await siteFrame(s.page)).click('[data-testid="other-origin"]');
+    await waitForConsole(s.page, (c) => c.currentUrl === `${partner}/#/home`, 5000);
+    await (await siteFrame(s.page)).click('[data-testid="to-wingo"]');
+    const state = await waitForConsole(s.page, (c) => c.status === 'ready', 3000);
+    expect(state.currentUrl).toBe(partner + winGo);
+  });
+
+  it('brings the boot screen back for a full load on the partner site', async () => {
+    const s = session();
+    const partner = s.sandbox.origin.replace('localhost', '127.0.0.1');
+    const frame = await siteFrame(s.page);
+    await frame.click('[data-testid="wingo-to-lobby"]');
+    const seen = await watchPageLoading(s.page);
+    await frame.click('[data-testid="full-reload"]');
+    const state = await waitForConsole(
+      s.page,
+      (c) => c.currentUrl === `${partner}/?full=1#/home` && c.pageLoading === false,
+    );
+    expect(await seen()).toEqual([false, true, false]);
+    expect(state.status).toBe('wingo_required');
+    expect(s.errors).toEqual([]);
   });
 });

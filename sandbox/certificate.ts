@@ -1,5 +1,8 @@
 import { generate } from 'selfsigned';
 
+// Chromium sends every *.localhost name to the loopback address.
+export const appHost = 'app.localhost';
+
 /** A fresh self-signed certificate for the loopback names, made at every start. */
 export async function localCertificate(): Promise<{ key: string; cert: string }> {
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
@@ -11,6 +14,7 @@ export async function localCertificate(): Promise<{ key: string; cert: string }>
         name: 'subjectAltName',
         altNames: [
           { type: 2, value: 'localhost' },
+          { type: 2, value: appHost },
           { type: 7, ip: '127.0.0.1' },
         ],
       },

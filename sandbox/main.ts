@@ -4,10 +4,10 @@ import { startSandbox } from './server';
 startSandbox().then(
   (sandbox) => {
     console.log(
-      `Sorvantis sandbox: open ${sandbox.origin}/app/ (a self-signed certificate: accept it once)`,
+      `Sorvantis sandbox: open ${sandbox.appUrl} (a self-signed certificate: accept it once)`,
     );
     console.log(
-      `Stand-in site: ${sandbox.origin}/#/register  ·  controls: ${sandbox.origin}/__sandbox/state`,
+      `Stand-in site: ${sandbox.origin}/#/register  ·  partner site: ${sandbox.origin.replace('localhost', '127.0.0.1')}/#/home  ·  controls: ${sandbox.origin}/__sandbox/state`,
     );
     const stop = () => void sandbox.close().then(() => process.exit(0));
     process.on('SIGINT', stop);

@@ -19,12 +19,16 @@ import { firestoreStandIn } from './firestoreStandIn';
 import { sendJson, type Handler } from './http';
 import { staticFiles } from './staticFiles';
 import { sandboxIntegrity } from './integrityStandIn';
-import { localCertificate } from './certificate';
+import { appHost, localCertificate } from './certificate';
+import { siteRoute } from './siteRoute';
 
 export interface Sandbox {
   server: Server;
   controls: SandboxControls;
+  /** The stand-in site's origin; the services and the control route answer here too. */
   origin: string;
+  /** The app's web build, on an origin of its own so that no site page shares it. */
+  appUrl: string;
   close(): Promise<void>;
 }
 
@@ -48,12 +52,10 @@ function periodEndpoint(controls: SandboxControls, service: NodeHandler): Handle
   };
 }
 
-const siteRoot = join(__dirname, 'site');
-
-function site(): Handler {
-  const serve = staticFiles('', siteRoot);
+/** Serves the app only on its own host name, and the site only elsewhere. */
+function onHost(isAppHost: boolean, handler: Handler): Handler {
   return (request, response, url) =>
-    url.pathname === '/' || url.pathname === '/index.html' ? serve(request, response, url) : false;
+    (url.hostname === appHost) === isAppHost ? handler(request, response, url) : false;
 }
 
 export interface SandboxOptions {
@@ -86,8 +88,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       service(request, response);
       return true;
     },
-    staticFiles('/app', options.appDir ?? join(__dirname, '../dist-web')),
-    site(),
+    onHost(true, staticFiles('/app', options.appDir ?? join(__dirname, '../dist-web'))),
+    onHost(false, siteRoute()),
   ];
   const listener = async (request: IncomingMessage, response: ServerResponse) => {
     try {
@@ -114,10 +116,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     server.listen(port, '127.0.0.1', resolve);
   });
   const { port: bound } = server.address() as AddressInfo;
+  const scheme = secure ? 'https' : 'http';
   return {
     server,
     controls,
-    origin: `${secure ? 'https' : 'http'}://localhost:${bound}`,
+    origin: `${scheme}://localhost:${bound}`,
+    appUrl: `${scheme}://${appHost}:${bound}/app/`,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -6,12 +6,17 @@ import { WebViewController } from './WebViewController';
 import { WebViewPane } from './WebViewPane';
 
 const mockInjected: string[] = [];
+const mockRenders = { count: 0 };
+
+type LibraryEvent =
+  ['onLoadStart', { url: string; loading: boolean }] | ['onLoad', { url: string }];
 
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
   return {
     WebView: forwardRef(function MockWebView(props: object, ref: unknown) {
+      mockRenders.count++;
       useImperativeHandle(ref, () => ({
         injectJavaScript: (script: string) => mockInjected.push(script),
       }));
@@ -85,16 +90,78 @@ describe('WebViewPane on Android', () => {
     expect(state.pageLoading).toBe(false);
   });
 
-  it('reads the address through the page and ignores answers without the nonce', async () => {
+  it.each<{ case: string; event: LibraryEvent; shown: string }>([
+    {
+      case: 'a hash route change',
+      event: ['onLoadStart', { url: 'https://a.test/#/home', loading: false }],
+      shown: 'https://a.test/#/home',
+    },
+    {
+      case: 'a pushState route change',
+      event: ['onLoadStart', { url: 'https://a.test/lobby?tab=2', loading: false }],
+      shown: 'https://a.test/lobby?tab=2',
+    },
+    {
+      case: 'the start of a full load',
+      event: ['onLoadStart', { url: 'https://a.test/?full=1#/home', loading: true }],
+      shown: 'https://a.test/?full=1#/home',
+    },
+    {
+      case: 'the finish of a load on another origin',
+      event: ['onLoad', { url: 'https://b.test/#/saasLottery/WinGo' }],
+      shown: 'https://b.test/#/saasLottery/WinGo',
+    },
+  ])('answers the address of the latest event: $case', async ({ event, shown }) => {
     const { controller, webView } = mounted();
     act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
-    const read = controller.readUrl();
-    const nonce = /\("([0-9a-f]{32})"\)/.exec(mockInjected[0] ?? '')?.[1];
-    expect(nonce).toBeDefined();
-    const post = (data: object) =>
-      webView().onMessage({ nativeEvent: { data: JSON.stringify(data) } });
-    post({ type: 'sorvantis:href', nonce: 'guess', href: 'https://spoof.test/#/WinGo' });
-    post({ type: 'sorvantis:href', nonce, href: 'https://a.test/#/home' });
-    await expect(read).resolves.toBe('https://a.test/#/home');
+    await expect(controller.readUrl()).resolves.toBeNull();
+    act(() => webView().onLoad({ nativeEvent: { url: 'https://a.test/#/register' } }));
+    await expect(controller.readUrl()).resolves.toBe('https://a.test/#/register');
+    act(() => webView()[event[0]]({ nativeEvent: event[1] }));
+    await expect(controller.readUrl()).resolves.toBe(shown);
+  });
+
+  it('follows a whole visit in the order the library reports it', async () => {
+    const { controller, webView } = mounted();
+    act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
+    const visit: [LibraryEvent, string][] = [
+      [['onLoadStart', { url: 'https://a.test/#/register', loading: true }], '#/register'],
+      [['onLoad', { url: 'https://a.test/#/register' }], '#/register'],
+      [['onLoadStart', { url: 'https://a.test/#/home', loading: false }], '#/home'],
+      [['onLoadStart', { url: 'https://a.test/#/WinGo', loading: false }], '#/WinGo'],
+      [['onLoadStart', { url: 'https://a.test/?full=1#/home', loading: true }], '?full=1#/home'],
+      [['onLoad', { url: 'https://a.test/?full=1#/home' }], '?full=1#/home'],
+    ];
+    for (const [[handler, nativeEvent], suffix] of visit) {
+      act(() => webView()[handler]({ nativeEvent }));
+      await expect(controller.readUrl()).resolves.toBe(`https://a.test/${suffix}`);
+    }
+  });
+
+  it('injects nothing and takes no address from the page', async () => {
+    const { controller, webView } = mounted();
+    act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
+    act(() => webView().onLoad({ nativeEvent: { url: 'https://a.test/#/home' } }));
+    const props = webView();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.injectedJavaScriptObject).toBeUndefined();
+    // Without onMessage the library sets up no bridge for the page to post on.
+    expect(props.onMessage).toBeUndefined();
+    expect(mockInjected).toEqual([]);
+    await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
+  });
+});
+
+describe('WebViewPane rebuilds', () => {
+  it('renders again for a new controller only, not for a rebuild with the same one', () => {
+    const { controller, view } = mounted();
+    act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
+    const before = mockRenders.count;
+    view.rerender(<WebViewPane controller={controller} />);
+    view.rerender(<WebViewPane controller={controller} />);
+    expect(mockRenders.count).toBe(before);
+    view.rerender(<WebViewPane controller={new WebViewController()} />);
+    expect(mockRenders.count).toBeGreaterThan(before);
   });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { UrlReader, readerBootstrapScript } from './urlReader';
 import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
@@ -10,25 +9,27 @@ import { WebViewController, cssColor } from './WebViewController';
 // each navigation is decided by the console's handler instead.
 const everyOrigin = ['*'];
 
-/** The web view's pane on Android: react-native-webview driven by its controller. */
-export function WebViewPane({ controller }: { controller: WebViewController }) {
-  const webView = useRef<WebView>(null);
+/**
+ * The web view's pane on Android: react-native-webview driven by its controller.
+ * No script is injected and no message bridge is set up: the address is taken
+ * from the view's own navigation events.
+ */
+export const WebViewPane = memo(function WebViewPane({
+  controller,
+}: {
+  controller: WebViewController;
+}) {
   const [source, setSource] = useState<{ uri: string } | null>(null);
   const tracker = usePaneController(controller);
-  const reader = useRef<UrlReader | null>(null);
 
-  useEffect(() => {
-    const urlReader = new UrlReader((script) => webView.current?.injectJavaScript(script));
-    reader.current = urlReader;
-    const detach = controller.attach({
-      load: (url) => setSource({ uri: url }),
-      readUrl: () => urlReader.read(),
-    });
-    return () => {
-      detach();
-      urlReader.cancelAll();
-    };
-  }, [controller]);
+  useEffect(
+    () =>
+      controller.attach({
+        load: (url) => setSource({ uri: url }),
+        readUrl: async () => tracker.shownUrl,
+      }),
+    [controller, tracker],
+  );
 
   const background = { backgroundColor: cssColor(controller.backgroundColor) };
   if (!source) return <View style={[StyleSheet.absoluteFill, background]} />;
@@ -38,7 +39,6 @@ export function WebViewPane({ controller }: { controller: WebViewController }) {
 
   return (
     <WebView
-      ref={webView}
       source={source}
       style={[styles.fill, background]}
       containerStyle={background}
@@ -54,7 +54,6 @@ export function WebViewPane({ controller }: { controller: WebViewController }) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={readerBootstrapScript}
       onShouldStartLoadWithRequest={(request) => allows(request.url, request.isTopFrame ?? true)}
       onOpenWindow={({ nativeEvent }) => {
         // A window opened by the page shows in this same view.
@@ -69,9 +68,8 @@ export function WebViewPane({ controller }: { controller: WebViewController }) {
           description: nativeEvent.description,
         })
       }
-      onMessage={({ nativeEvent }) => reader.current?.onMessage(nativeEvent.data)}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

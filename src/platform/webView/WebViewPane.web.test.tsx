@@ -1,0 +1,111 @@
+import { act, render } from '@testing-library/react-native';
+
+import { navigationHandlers } from '../../console/siteBrowser';
+import { makeConsole } from '../../testing/fakes';
+import { frameReportType } from './frameReports';
+import * as paneController from './usePaneController';
+import { WebViewController } from './WebViewController';
+import { WebViewPane } from './WebViewPane.web';
+
+type Listener = (event: { source: unknown; data: unknown }) => void;
+
+/** The browser window around the pane and the window inside its frame. */
+function browser() {
+  const listeners = new Set<Listener>();
+  const frameWindow = { location: { replace: jest.fn() } };
+  Object.assign(globalThis, {
+    addEventListener: (type: string, listener: Listener) => {
+      if (type === 'message') listeners.add(listener);
+    },
+    removeEventListener: (_: string, listener: Listener) => listeners.delete(listener),
+  });
+  const post = (data: unknown, source: unknown = frameWindow) =>
+    act(() => listeners.forEach((listener) => listener({ source, data })));
+  return { frameWindow, post, listeners };
+}
+
+function mounted() {
+  const { frameWindow, post, listeners } = browser();
+  const { state } = makeConsole();
+  const controller = new WebViewController();
+  controller.setNavigationHandlers(navigationHandlers(state));
+  const view = render(<WebViewPane controller={controller} />, {
+    createNodeMock: () => ({ src: '', contentWindow: frameWindow }),
+  });
+  act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
+  const frame = () => view.UNSAFE_getByType('iframe' as never).props;
+  const report = (kind: string, href: string) => post({ type: frameReportType, kind, href });
+  return { state, controller, view, frame, post, report, listeners };
+}
+
+describe('WebViewPane in the browser', () => {
+  it('sandboxes the frame: scripts and forms on its own origin, no top navigation, no popups', () => {
+    const { frame } = mounted();
+    expect(frame().src).toBe('https://a.test/');
+    expect(frame().sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('turns the page reports into page loads and the shown address', async () => {
+    const { state, controller, frame, report } = mounted();
+    expect(state.pageLoading).toBe(true);
+    report('shown', 'https://a.test/#/register');
+    act(() => frame().onLoad());
+    expect(state.pageLoading).toBe(false);
+    await expect(controller.readUrl()).resolves.toBe('https://a.test/#/register');
+    report('route', 'https://a.test/#/WinGo');
+    expect(state.pageLoading).toBe(false);
+    await expect(controller.readUrl()).resolves.toBe('https://a.test/#/WinGo');
+    report('leaving', 'https://a.test/#/WinGo');
+    expect(state.pageLoading).toBe(true);
+    report('shown', 'https://b.test/#/home');
+    act(() => frame().onLoad());
+    expect(state.pageLoading).toBe(false);
+    await expect(controller.readUrl()).resolves.toBe('https://b.test/#/home');
+  });
+
+  it.each([
+    [
+      'from another window',
+      { type: frameReportType, kind: 'shown', href: 'https://x.test/' },
+      false,
+    ],
+    ['of an unknown kind', { type: frameReportType, kind: 'moved', href: 'https://x.test/' }, true],
+    ['of another type', { type: 'other', kind: 'shown', href: 'https://x.test/' }, true],
+    ['with an address that is not one', { type: frameReportType, kind: 'shown', href: 'x' }, true],
+    ['without an address', { type: frameReportType, kind: 'shown' }, true],
+    ['of plain text', 'https://x.test/', true],
+  ])('ignores a message %s', async (_, data, fromFrame) => {
+    const { controller, post, report } = mounted();
+    report('shown', 'https://a.test/#/home');
+    if (fromFrame) post(data);
+    else post(data, {});
+    await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
+  });
+
+  it('shows a window the page opens in the same frame, unless the console refuses it', () => {
+    const { state, frame, report } = mounted();
+    act(() => frame().onLoad());
+    report('open', 'https://popup.test/#/x');
+    expect(frame().src).toBe('https://popup.test/#/x');
+    expect(state.pageLoading).toBe(true);
+    report('open', 'file:///etc/hosts');
+    expect(frame().src).toBe('https://popup.test/#/x');
+  });
+
+  it('renders again for a new controller only, not for a rebuild with the same one', () => {
+    const { controller, view, listeners } = mounted();
+    const renders = jest.spyOn(paneController, 'usePaneController');
+    view.rerender(<WebViewPane controller={controller} />);
+    view.rerender(<WebViewPane controller={controller} />);
+    expect(renders).not.toHaveBeenCalled();
+    view.rerender(<WebViewPane controller={new WebViewController()} />);
+    expect(renders).toHaveBeenCalled();
+    view.unmount();
+    expect(listeners.size).toBe(0);
+    renders.mockRestore();
+  });
+});
