@@ -46,6 +46,12 @@ describe('the period of a scan', () => {
     ['a fraction', '{"previous":{"issueNumber":1.5}}', '1.5'],
     ['"previous" without "issueNumber"', '{"previous":{}}', 'null'],
     ['a null "issueNumber"', '{"previous":{"issueNumber":null},"current":7}', 'null'],
+    ['a list', '{"previous":{"issueNumber":[1, "2",{"a":30.0}]}}', '[1,"2",{"a":30.0}]'],
+    [
+      'an object',
+      '{"previous":{"issueNumber":{"n":12345678901234567890}}}',
+      '{"n":12345678901234567890}',
+    ],
   ])('%s gives %s', async (_, body, period) => {
     const { state, log } = await scan({ http: ok(body) });
     expect(state.shownPeriod).toBe(period);
@@ -58,6 +64,8 @@ describe('the period of a scan', () => {
     ['a body that is not an object', ok('[1,2]')],
     ['"previous" missing', ok('{"current":{"issueNumber":"5"}}')],
     ['"previous" not an object', ok('{"previous":"123"}')],
+    ['"previous" a number', ok('{"previous":123}')],
+    ['"previous" a list', ok('{"previous":[{"issueNumber":"5"}]}')],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
   ])('%s falls back to "00000" with the log line', async (_, http) => {
     const { state, log } = await scan({ http });
