@@ -1,4 +1,5 @@
 import { RequestTimeoutError, createFetchHttpClient, requestTimeoutMs } from './http';
+import { BodyTooLargeError, maxBodyBytes } from './responseText';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,6 +16,11 @@ function slowFetch() {
     })) as unknown as typeof fetch;
   return { requests, fetchImpl };
 }
+
+/** A fetch that answers at once with this response. */
+const answering = (response: () => Response) => (() => Promise.resolve(response())) as typeof fetch;
+
+const never = () => new Promise<never>(() => {});
 
 describe('the HTTP client', () => {
   it('sends one plain GET and gives the status and the body text', async () => {
@@ -48,5 +54,28 @@ describe('the HTTP client', () => {
     await expect(createFetchHttpClient(failing).get('https://p.test/')).rejects.toThrow(
       'Network request failed',
     );
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a fetch that ignores its abort signal', never],
+    [
+      'a body that never ends',
+      async () => new Response(new ReadableStream({ start: () => {} }), { status: 200 }),
+    ],
+  ])('fails after 10 s on %s', async (_, answer) => {
+    const result = createFetchHttpClient(answer as unknown as typeof fetch).get('https://p.test/');
+    const settled = jest.fn();
+    result.catch(settled);
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('refuses an answer over the size limit', async () => {
+    const client = createFetchHttpClient(
+      answering(() => new Response('1'.repeat(maxBodyBytes + 1))),
+    );
+    await expect(client.get('https://p.test/')).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 });
