@@ -155,6 +155,38 @@ describe('a scan', () => {
     expect(harness.log).toEqual(Array(3).fill('API Error, using fallback period'));
   });
 
+  const answer = (issueNumber: string): HttpResponse => ({
+    status: 200,
+    bodyText: JSON.stringify({ previous: { issueNumber } }),
+  });
+  const down: HttpResponse = { status: 503, bodyText: '' };
+
+  it.each([
+    { case: 'the first scan, with an empty period', answers: [answer('')], waitMs: 4000 },
+    { case: 'a fallback after a fallback', answers: [down, down], waitMs: 4000 },
+    { case: 'a fallback after a period', answers: [answer('7'), down], waitMs: 4000 },
+    { case: 'a new period', answers: [answer('7'), answer('8')], waitMs: 4000 },
+    { case: 'the same period again', answers: [answer('7'), answer('7')], waitMs: 1000 },
+    { case: 'the empty period again', answers: [answer(''), answer('')], waitMs: 1000 },
+  ])('ends $case after $waitMs ms', async ({ answers, waitMs }) => {
+    const harness = await readyConsole({
+      http: () => Promise.resolve(answers.shift() ?? down),
+    });
+    const { state } = harness;
+    while (answers.length > 1) {
+      state.onInvoke();
+      await jest.advanceTimersByTimeAsync(4000);
+    }
+    const history = [...state.digitHistory];
+    harness.random.script([0.9]);
+    state.onInvoke();
+    await jest.advanceTimersByTimeAsync(waitMs - 1);
+    expect(state.status).toBe('scan');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.status).toBe('ready');
+    expect(state.digitHistory).toEqual(waitMs === 4000 ? [9, ...history.slice(0, 5)] : history);
+  });
+
   it.each([
     [0.4, 'SMALL', '4 Small'],
     [0.5, 'BIG', '5 Big'],
