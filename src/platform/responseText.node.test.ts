@@ -20,7 +20,7 @@ describe('the body text', () => {
   const latin1 = Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]);
   const utf16 = Uint8Array.from([0x7b, 0, 0x22, 0, 0xe9, 0, 0x22, 0, 0x7d, 0]);
   const utf8 = new TextEncoder().encode('{"é"}');
-  it.each<[string | null, Uint8Array, string]>([
+  it.each<[string | null, Uint8Array<ArrayBuffer>, string]>([
     ['application/json; charset=ISO-8859-1', latin1, '{"é"}'],
     ['application/json;charset="windows-1252"', latin1, '{"é"}'],
     ['application/json; charset=utf-16', utf16, '{"é"}'],
