@@ -37,17 +37,6 @@ describe('the HTTP client', () => {
     expect(fetchImpl.mock.calls[0]).not.toHaveProperty('1.headers');
   });
 
-  it('fails a request that has no answer after 10 s', async () => {
-    const { fetchImpl } = slowFetch();
-    const result = createFetchHttpClient(fetchImpl).get('https://p.test/');
-    const settled = jest.fn();
-    result.catch(settled);
-    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
-    expect(settled).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
-  });
-
   it('passes other failures on as they are', async () => {
     const failing = (() =>
       Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
@@ -56,14 +45,15 @@ describe('the HTTP client', () => {
     );
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['a fetch that ignores its abort signal', never],
+  it.each<[string, typeof fetch]>([
+    ['a fetch that gives up when aborted', slowFetch().fetchImpl],
+    ['a fetch that ignores its abort signal', never as unknown as typeof fetch],
     [
       'a body that never ends',
-      async () => new Response(new ReadableStream({ start: () => {} }), { status: 200 }),
+      answering(() => new Response(new ReadableStream({ start: () => {} }), { status: 200 })),
     ],
-  ])('fails after 10 s on %s', async (_, answer) => {
-    const result = createFetchHttpClient(answer as unknown as typeof fetch).get('https://p.test/');
+  ])('fails a request after 10 s without an answer: %s', async (_, fetchImpl) => {
+    const result = createFetchHttpClient(fetchImpl).get('https://p.test/');
     const settled = jest.fn();
     result.catch(settled);
     await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
