@@ -19,14 +19,15 @@ async function shownCode(s: Session): Promise<string | null> {
 }
 
 describe('the configuration document', () => {
-  it('changes the register page at the next start', async () => {
-    const s = session();
-    await control(s, 'config', {
-      fields: { siteHost: 'localhost:8443', invitationCode: 'FRESH7' },
-    });
-    await openApp(s);
-    expect(await shownCode(s)).toBe('FRESH7');
-  });
+  it.each(['FRESH7', 'AB CD 50%<"x">'])(
+    'changes the register page at the next start, with the code %j',
+    async (invitationCode) => {
+      const s = session();
+      await control(s, 'config', { fields: { siteHost: 'localhost:8443', invitationCode } });
+      await openApp(s);
+      expect(await shownCode(s)).toBe(invitationCode);
+    },
+  );
 
   it.each(['unreachable', 'missing'])(
     'opens the built-in register page when the store is %s',

@@ -12,6 +12,20 @@ export function createServiceServer(handler: NodeHandler): Server {
   return server;
 }
 
+// Node's default of 511 pending connections drops some of a burst of
+// thousands; the kernel caps this at its own somaxconn.
+export const listenBacklog = 4096;
+
+export function listenService(server: Server, port: number, host?: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ port, host, backlog: listenBacklog }, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
 /** Stops taking connections, lets answers under way finish, then resolves. */
 export function shutDown(server: Server, graceMs = 10_000): Promise<void> {
   return new Promise((resolve) => {

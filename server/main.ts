@@ -1,13 +1,17 @@
 // npm run server: the period service on its own (PORT, default 8080).
-import { createServiceServer, shutDown } from './httpServer';
+import { createServiceServer, listenService, shutDown } from './httpServer';
 import { createServiceHandler } from './serviceHandler';
 import { readSettings, serviceRoutesFor } from './settings';
 
 function main(): void {
   const settings = readSettings();
   const server = createServiceServer(createServiceHandler(serviceRoutesFor(settings)));
-  server.listen(settings.port, () =>
-    console.log(`period service (${settings.mode}) on port ${settings.port}`),
+  listenService(server, settings.port).then(
+    () => console.log(`period service (${settings.mode}) on port ${settings.port}`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
   );
   const stop = (signal: string) => {
     console.log(`${signal}: finishing answers under way`);

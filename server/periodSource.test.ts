@@ -1,5 +1,10 @@
 import { defaultPeriodClock } from './periodClock';
-import { proxySource, upstreamIssueNumber } from './periodSource';
+import {
+  maxIssueNumberLength,
+  maxUpstreamBytes,
+  proxySource,
+  upstreamIssueNumber,
+} from './periodSource';
 
 const settings = {
   upstreamUrl: 'https://upstream.test/latest',
@@ -74,10 +79,38 @@ describe('the proxy source', () => {
     expect(upstreamIssueNumber(body)).toBe(issue);
   });
 
-  it.each(['{}', '{"previous":{"issueNumber":null}}', '[1]', 'null'])(
-    'refuses the upstream answer %s',
-    (body) => {
-      expect(() => upstreamIssueNumber(body)).toThrow();
-    },
-  );
+  it('keeps the last good answer when the upstream sends an issue number that is too long', async () => {
+    let now = 0;
+    const { fetchImpl } = upstream([
+      json('{"previous":{"issueNumber":"20261219100011200"}}'),
+      json(`{"previous":{"issueNumber":"${'9'.repeat(maxIssueNumberLength + 1)}"}}`),
+    ]);
+    const source = proxySource(settings, fetchImpl, () => now);
+    await source.answer();
+    now = 60_000;
+    expect((await source.answer()).previous.issueNumber).toBe('20261219100011200');
+  });
+
+  it('relays an issue number of 64 characters', () => {
+    const issue = '1'.repeat(maxIssueNumberLength);
+    expect(upstreamIssueNumber(`{"previous":{"issueNumber":"${issue}"}}`)).toBe(issue);
+  });
+
+  it.each([
+    ['{}', '{}'],
+    ['a null number', '{"previous":{"issueNumber":null}}'],
+    ['a list', '[1]'],
+    ['null', 'null'],
+    ['65 digits as text', `{"previous":{"issueNumber":"${'1'.repeat(maxIssueNumberLength + 1)}"}}`],
+    [
+      '65 digits as a number',
+      `{"previous":{"issueNumber":${'1'.repeat(maxIssueNumberLength + 1)}}}`,
+    ],
+    [
+      'a body over 64 KiB',
+      `{"previous":{"issueNumber":"1"},"pad":"${' '.repeat(maxUpstreamBytes)}"}`,
+    ],
+  ])('refuses the upstream answer %s', (_, body) => {
+    expect(() => upstreamIssueNumber(body)).toThrow();
+  });
 });

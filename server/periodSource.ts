@@ -44,16 +44,31 @@ export class UpstreamError extends Error {
   override name = 'UpstreamError';
 }
 
+// Generous for any real period number, and small enough that a broken or
+// hostile upstream cannot make the service parse or relay megabytes.
+export const maxIssueNumberLength = 64;
+export const maxUpstreamBytes = 64 * 1024;
+
+function sane(issueNumber: string): string {
+  if (issueNumber.length > maxIssueNumberLength) {
+    throw new UpstreamError(`upstream issue number is over ${maxIssueNumberLength} characters`);
+  }
+  return issueNumber;
+}
+
 /** "previous"."issueNumber" of an upstream answer, as text with its digits as sent. */
 export function upstreamIssueNumber(bodyText: string): string {
+  if (bodyText.length > maxUpstreamBytes) {
+    throw new UpstreamError(`upstream answer is over ${maxUpstreamBytes} bytes`);
+  }
   const body = parse(bodyText) as Record<string, unknown> | null;
   const previous = body && typeof body === 'object' ? body['previous'] : undefined;
   const value =
     previous && typeof previous === 'object'
       ? (previous as Record<string, unknown>)['issueNumber']
       : undefined;
-  if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'string') return sane(value);
+  if (isLosslessNumber(value)) return sane(value.value);
   throw new UpstreamError('upstream answer has no "previous"."issueNumber"');
 }
 
@@ -85,6 +100,10 @@ export function proxySource(
       headers: { Accept: 'application/json' },
     });
     if (response.status !== 200) throw new UpstreamError(`upstream answered ${response.status}`);
+    if (Number(response.headers.get('content-length') ?? 0) > maxUpstreamBytes) {
+      void response.body?.cancel().catch(() => {});
+      throw new UpstreamError(`upstream answer is over ${maxUpstreamBytes} bytes`);
+    }
     return { previous: { issueNumber: upstreamIssueNumber(await response.text()) }, validUntil };
   }
 

@@ -46,7 +46,7 @@ export function createIntegrityRoutes(
       if (typeof token !== 'string' || typeof nonce !== 'string' || token === '' || nonce === '') {
         return send(response, 400, { error: 'a token and a nonce are needed' });
       }
-      if (!nonces.redeem(nonce)) return send(response, 200, { verdict: 'fail' });
+      if (!(await nonces.redeem(nonce))) return send(response, 200, { verdict: 'fail' });
       let decoded;
       try {
         decoded = await decode(token);

@@ -1,34 +1,33 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { memoryUsedNonces, type UsedNonceStore } from './usedNonces';
+
 // Nonces carry their own issue time and a keyed signature, so any instance
-// of the service can check one without shared storage; each is taken once
-// per instance and expires after `ttlMs`.
+// of the service can check one without shared storage. Each is taken once per
+// used-nonce store (per instance unless the store is shared) and expires
+// after `ttlMs`.
 
 export interface NonceIssuer {
   issue(): string;
   /** True once for a nonce this service issued that has not expired. */
-  redeem(nonce: string): boolean;
+  redeem(nonce: string): Promise<boolean>;
 }
 
 export function createNonceIssuer(
   secret: string,
   ttlMs = 5 * 60_000,
   now: () => number = Date.now,
+  used: UsedNonceStore = memoryUsedNonces(now),
 ): NonceIssuer {
   if (secret.length < 32) throw new Error('the nonce secret must be at least 32 characters');
-  const redeemed = new Map<string, number>();
   const sign = (body: string) => createHmac('sha256', secret).update(body).digest('base64url');
-
-  const forget = (at: number) => {
-    for (const [nonce, expires] of redeemed) if (expires <= at) redeemed.delete(nonce);
-  };
 
   return {
     issue() {
       const body = `${randomBytes(16).toString('base64url')}.${now().toString(36)}`;
       return `${body}.${sign(body)}`;
     },
-    redeem(nonce) {
+    async redeem(nonce) {
       const [random, issuedAt, signature] = nonce.split('.');
       if (!random || !issuedAt || !signature || nonce.split('.').length !== 3) return false;
       const expected = Buffer.from(sign(`${random}.${issuedAt}`));
@@ -37,10 +36,7 @@ export function createNonceIssuer(
       const at = now();
       const issued = parseInt(issuedAt, 36);
       if (!Number.isFinite(issued) || issued > at || at - issued > ttlMs) return false;
-      forget(at);
-      if (redeemed.has(nonce)) return false;
-      redeemed.set(nonce, issued + ttlMs);
-      return true;
+      return used.markUsed(nonce, issued + ttlMs);
     },
   };
 }

@@ -7,6 +7,7 @@ import { createServiceHandler, sendJson } from '../serviceHandler';
 import type { TokenDecoder } from './googleDecoder';
 import { createIntegrityRoutes } from './integrityRoutes';
 import { createNonceIssuer } from './nonces';
+import { memoryUsedNonces } from './usedNonces';
 import { judgeToken, type DecodedToken } from './verdict';
 
 const rules = { packageName: 'com.sorvantis.app', maxTokenAgeMs: 120_000 };
@@ -31,6 +32,9 @@ function token(
   change(t);
   return t;
 }
+
+/** The same object seen without its documented types, to give it wrong ones. */
+const loose = (value: object) => value as Record<string, unknown>;
 
 describe('judging a decoded token', () => {
   it.each<[string, (t: Required<DecodedToken>) => void, string | null]>([
@@ -77,29 +81,87 @@ describe('judging a decoded token', () => {
       'stale token',
     ],
     ['no time', (t) => (t.requestDetails.timestampMillis = null), 'stale token'],
+    [
+      'a device verdict as text',
+      (t) => (loose(t.deviceIntegrity).deviceRecognitionVerdict = 'NOT_MEETS_DEVICE_INTEGRITY'),
+      'malformed token',
+    ],
+    [
+      'a device verdict list holding a list',
+      (t) => (loose(t.deviceIntegrity).deviceRecognitionVerdict = [['MEETS_DEVICE_INTEGRITY']]),
+      'malformed token',
+    ],
+    [
+      'a hex time',
+      (t) => (t.requestDetails.timestampMillis = '0x' + (now - 5000).toString(16)),
+      'malformed token',
+    ],
+    [
+      'a time as a number',
+      (t) => (loose(t.requestDetails).timestampMillis = now - 5000),
+      'malformed token',
+    ],
+    [
+      'a time with a fraction or spaces',
+      (t) => (t.requestDetails.timestampMillis = ` ${now - 5000}.0`),
+      'malformed token',
+    ],
+    [
+      'an app verdict in a list',
+      (t) => (loose(t.appIntegrity).appRecognitionVerdict = ['PLAY_RECOGNIZED']),
+      'malformed token',
+    ],
+    [
+      'a package in a list',
+      (t) => (loose(t.appIntegrity).packageName = [rules.packageName]),
+      'malformed token',
+    ],
+    ['request details as text', (t) => (loose(t).requestDetails = 'n-1'), 'wrong request hash'],
   ])('%s: %s', (_, change, failure) => {
     expect(judgeToken(token('n-1', change), 'n-1', rules, now)).toBe(failure);
   });
 });
 
 describe('nonces', () => {
-  it('are taken once, only when ours and fresh', () => {
+  it('are taken once, only when ours and fresh', async () => {
     let at = now;
     const issuer = createNonceIssuer(secret, 300_000, () => at);
     const nonce = issuer.issue();
     expect(issuer.issue()).not.toBe(nonce);
-    expect(issuer.redeem(nonce)).toBe(true);
-    expect(issuer.redeem(nonce)).toBe(false);
+    expect(await issuer.redeem(nonce)).toBe(true);
+    expect(await issuer.redeem(nonce)).toBe(false);
     const forged = createNonceIssuer(
       'another-secret-that-is-long-enough-98765',
       300_000,
       () => at,
     ).issue();
-    expect(issuer.redeem(forged)).toBe(false);
-    expect(issuer.redeem('not.a.nonce')).toBe(false);
+    expect(await issuer.redeem(forged)).toBe(false);
+    expect(await issuer.redeem('not.a.nonce')).toBe(false);
     const late = issuer.issue();
     at += 300_001;
-    expect(issuer.redeem(late)).toBe(false);
+    expect(await issuer.redeem(late)).toBe(false);
+  });
+
+  it('are refused by every instance that shares the used-nonce store', async () => {
+    const clock = () => now;
+    const shared = memoryUsedNonces(clock);
+    const first = createNonceIssuer(secret, 300_000, clock, shared);
+    const second = createNonceIssuer(secret, 300_000, clock, shared);
+    const apart = createNonceIssuer(secret, 300_000, clock);
+    const nonce = first.issue();
+    expect(await second.redeem(nonce)).toBe(true);
+    expect(await first.redeem(nonce)).toBe(false);
+    // An instance with a store of its own knows nothing of the others' nonces.
+    expect(await apart.redeem(nonce)).toBe(true);
+  });
+
+  it('are forgotten by the store once expired', async () => {
+    let at = now;
+    const store = memoryUsedNonces(() => at);
+    expect(await store.markUsed('n', now + 1000)).toBe(true);
+    expect(await store.markUsed('n', now + 1000)).toBe(false);
+    at += 1000;
+    expect(await store.markUsed('n', now + 2000)).toBe(true);
   });
 
   it('need a long secret', () => {

@@ -1,10 +1,11 @@
 import type { ConsoleSetup } from '../console/ConsoleScreen';
 import { createAppPorts } from './appPorts';
 import { initialiseBackEnd, type BackEnd } from './backEnd';
-import { exposeToBrowserTests } from './sandboxProbe';
+import { exposeToBrowserTests, holdMotionWhenAsked } from './sandboxProbe';
 import { StartUp } from './StartUp';
 
 function setUpConsole(backEnd: BackEnd): ConsoleSetup {
+  if (backEnd.settings.sandbox) holdMotionWhenAsked();
   return {
     createPorts: () => createAppPorts(backEnd),
     observe: backEnd.settings.sandbox ? exposeToBrowserTests : undefined,

@@ -1,4 +1,5 @@
 import type { ConsoleState } from '../console/ConsoleState';
+import { holdDrivers } from '../platform/animationDrivers';
 
 export interface ConsoleProbe {
   snapshot: Record<string, unknown>;
@@ -7,6 +8,14 @@ export interface ConsoleProbe {
 
 declare global {
   var __sorvantisConsole: ConsoleProbe | undefined;
+  /** Set by a browser test before the app loads: every driver stands still at this time. */
+  var __sorvantisHoldMotionAtMs: number | undefined;
+}
+
+/** Sandbox builds only: holds the animation drivers when a browser test asks for it. */
+export function holdMotionWhenAsked(): void {
+  const atMs = globalThis.__sorvantisHoldMotionAtMs;
+  if (typeof atMs === 'number' && Number.isFinite(atMs) && atMs >= 0) holdDrivers(atMs);
 }
 
 /**

@@ -30,6 +30,8 @@ export class ConsoleState {
   callDigit = 0;
   shownPeriod = '00000';
   lastScannedPeriod = '';
+  /** False until a scan has drawn a call: an empty period is still new then. */
+  callDrawn = false;
   pulseMillis = 18;
   digitHistory: number[] = [7, 3, 0, 8, 5, 2];
   siteHost = '';

@@ -63,11 +63,28 @@ describe('fetchRemoteConfig', () => {
       log: ['Error fetching config: URI has no scheme: "12345"'],
     },
     {
-      case: 'an empty host',
-      config: present({ host: '', code: 'C0DE' }),
-      host: '',
+      case: 'a code with a space',
+      config: present({ host: 'site.test', code: 'AB CD' }),
+      host: 'site.test',
+      code: 'AB CD',
+      opened: 'https://site.test/#/register?invitationCode=AB%20CD',
+      log: [],
+    },
+    {
+      case: 'a code no address holds as it stands',
+      config: present({ host: 'site.test', code: '5%z<>"{}|\\^`\u0007&#é' }),
+      host: 'site.test',
+      code: '5%z<>"{}|\\^`\u0007&#é',
+      opened:
+        'https://site.test/#/register?invitationCode=5%25z%3C%3E%22%7B%7D%7C%5C%5E%60%07%26%23%C3%A9',
+      log: [],
+    },
+    {
+      case: 'a host with a port',
+      config: present({ host: 'localhost:8443', code: 'C0DE' }),
+      host: 'localhost:8443',
       code: 'C0DE',
-      opened: 'https:///#/register?invitationCode=C0DE',
+      opened: 'https://localhost:8443/#/register?invitationCode=C0DE',
       log: [],
     },
     {
@@ -118,6 +135,26 @@ describe('fetchRemoteConfig', () => {
     expect(state.registerUrl).toBe(opened);
     expect(loads).toEqual([opened]);
     expect(logged).toEqual(log);
+  });
+
+  it.each([
+    '',
+    ' ',
+    'site.test evil',
+    'site.test/x',
+    'me@site.test',
+    'site.test:0',
+    'site.test:99999',
+    'site.test:',
+    'a..b',
+    '%41.test',
+  ])('opens the built-in register page, with one log line, for the host %j', async (host) => {
+    const { state, loads, log } = await configured(present({ host, code: 'C0DE' }));
+    expect(state).toMatchObject({ siteHost: 'builtin.test', configLoading: false });
+    expect(loads).toEqual([builtIn]);
+    expect(log).toEqual([
+      `Error fetching config: configuration field "host" is not a host name: ${JSON.stringify(host)}`,
+    ]);
   });
 
   it('applies host, code and the end of loading in one rebuild, registerUrl in none', async () => {

@@ -1,9 +1,6 @@
 import type { ConsoleState } from './ConsoleState';
+import { isHostName, registerAddress } from './registerAddress';
 import { loadPage } from './siteBrowser';
-
-export function registerAddress(siteHost: string, invitationCode: string): string {
-  return 'https://' + siteHost + '/#/register?invitationCode=' + invitationCode;
-}
 
 /** A missing key or null keeps the current value; any value but text is an error. */
 function textField(
@@ -15,6 +12,16 @@ function textField(
   if (value === undefined || value === null) return current;
   if (typeof value !== 'string') {
     throw new TypeError(`configuration field "${key}" is not text but ${typeof value}`);
+  }
+  return value;
+}
+
+function hostField(fields: Readonly<Record<string, unknown>>, key: string, current: string) {
+  const value = textField(fields, key, current);
+  if (!isHostName(value)) {
+    throw new TypeError(
+      `configuration field "${key}" is not a host name: ${JSON.stringify(value)}`,
+    );
   }
   return value;
 }
@@ -55,7 +62,7 @@ export async function fetchRemoteConfig(state: ConsoleState): Promise<void> {
     const hostKey = texts.hostKey();
     const codeKey = texts.invitationCodeKey();
     state.update(() => {
-      state.siteHost = textField(fields, hostKey, state.siteHost);
+      state.siteHost = hostField(fields, hostKey, state.siteHost);
       state.invitationCode = textField(fields, codeKey, state.invitationCode);
       state.configLoading = false;
     });
@@ -75,7 +82,8 @@ export async function fetchRemoteConfig(state: ConsoleState): Promise<void> {
     try {
       loadPage(state, state.registerUrl);
     } catch (fallbackError) {
-      // Only a host or code from the document that no address can hold gets here.
+      // The document's host is checked and its code encoded, so only a built-in
+      // host that is not a host name gets here.
       log('Error opening register page: ' + errorText(fallbackError));
     }
   }

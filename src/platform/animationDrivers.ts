@@ -14,11 +14,30 @@ export interface SharedDriver extends AnimationDriver {
   readonly progress: SharedValue<number>;
 }
 
+let heldAtMs: number | null = null;
+
+/**
+ * Browser tests of the look only: every driver started from now on stands
+ * still where it would be `atMs` after its start, so each keeps a value of
+ * its own duration and a changed duration still shows.
+ */
+export function holdDrivers(atMs: number | null): void {
+  heldAtMs = atMs;
+}
+
+export function progressAt(atMs: number, { durationMs, reverse }: DriverSpec): number {
+  const cycle = (atMs % (reverse ? 2 * durationMs : durationMs)) / durationMs;
+  return cycle <= 1 ? cycle : 2 - cycle;
+}
+
 /** Starts at 0 and runs on the UI thread, linearly, without end. */
-export function startDriver(
-  progress: SharedValue<number>,
-  { durationMs, reverse }: DriverSpec,
-): void {
+export function startDriver(progress: SharedValue<number>, spec: DriverSpec): void {
+  if (heldAtMs !== null) {
+    cancelAnimation(progress);
+    progress.value = progressAt(heldAtMs, spec);
+    return;
+  }
+  const { durationMs, reverse } = spec;
   progress.value = 0;
   // The drivers run whatever the system's motion setting; the few views that
   // must hold still with reduced motion ask for it themselves.

@@ -1,4 +1,5 @@
 import { RequestTimeoutError, createFetchHttpClient, requestTimeoutMs } from './http';
+import { BodyTooLargeError, maxBodyBytes } from './responseText';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -16,6 +17,11 @@ function slowFetch() {
   return { requests, fetchImpl };
 }
 
+/** A fetch that answers at once with this response. */
+const answering = (response: () => Response) => (() => Promise.resolve(response())) as typeof fetch;
+
+const never = () => new Promise<never>(() => {});
+
 describe('the HTTP client', () => {
   it('sends one plain GET and gives the status and the body text', async () => {
     const fetchImpl = jest.fn(async () => new Response('{"a":1}', { status: 203 }));
@@ -31,8 +37,22 @@ describe('the HTTP client', () => {
     expect(fetchImpl.mock.calls[0]).not.toHaveProperty('1.headers');
   });
 
-  it('fails a request that has no answer after 10 s', async () => {
-    const { fetchImpl } = slowFetch();
+  it('passes other failures on as they are', async () => {
+    const failing = (() =>
+      Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
+    await expect(createFetchHttpClient(failing).get('https://p.test/')).rejects.toThrow(
+      'Network request failed',
+    );
+  });
+
+  it.each<[string, typeof fetch]>([
+    ['a fetch that gives up when aborted', slowFetch().fetchImpl],
+    ['a fetch that ignores its abort signal', never as unknown as typeof fetch],
+    [
+      'a body that never ends',
+      answering(() => new Response(new ReadableStream({ start: () => {} }), { status: 200 })),
+    ],
+  ])('fails a request after 10 s without an answer: %s', async (_, fetchImpl) => {
     const result = createFetchHttpClient(fetchImpl).get('https://p.test/');
     const settled = jest.fn();
     result.catch(settled);
@@ -42,11 +62,10 @@ describe('the HTTP client', () => {
     await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 
-  it('passes other failures on as they are', async () => {
-    const failing = (() =>
-      Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
-    await expect(createFetchHttpClient(failing).get('https://p.test/')).rejects.toThrow(
-      'Network request failed',
+  it('refuses an answer over the size limit', async () => {
+    const client = createFetchHttpClient(
+      answering(() => new Response('1'.repeat(maxBodyBytes + 1))),
     );
+    await expect(client.get('https://p.test/')).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 });

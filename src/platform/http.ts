@@ -1,4 +1,5 @@
 import type { HttpClient } from './ports';
+import { responseText } from './responseText';
 
 export const requestTimeoutMs = 10_000;
 
@@ -6,7 +7,11 @@ export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
 }
 
-/** `fetch` with a time limit: a request that takes longer fails like any other. */
+/**
+ * `fetch` with a time limit on the whole exchange, body included. The timer
+ * settles the request itself: a client that ignores its abort signal (Node's,
+ * on some broken encodings) cannot hold a request open past the limit.
+ */
 export function createFetchHttpClient(
   fetchImpl: typeof fetch = (...args) => fetch(...args),
   timeoutMs = requestTimeoutMs,
@@ -14,14 +19,19 @@ export function createFetchHttpClient(
   return {
     async get(url) {
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new RequestTimeoutError(`no answer within ${timeoutMs} ms`));
+          controller.abort();
+        }, timeoutMs);
+      });
+      const exchange = (async () => {
         const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
-        return { status: response.status, bodyText: await response.text() };
-      } catch (error) {
-        if (controller.signal.aborted)
-          throw new RequestTimeoutError(`no answer within ${timeoutMs} ms`);
-        throw error;
+        return { status: response.status, bodyText: await responseText(response) };
+      })();
+      try {
+        return await Promise.race([exchange, limit]);
       } finally {
         clearTimeout(timer);
       }

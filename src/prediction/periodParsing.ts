@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
 
 export const fallbackPeriod = '00000';
 
@@ -6,8 +6,11 @@ export class PeriodFormatError extends Error {
   override name = 'PeriodFormatError';
 }
 
+// The parser's numbers are objects too; they are not JSON objects.
 function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 /** The text of a JSON value as the period: numbers keep the digits they were sent with. */
@@ -15,7 +18,7 @@ function periodText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return stringify(value) ?? 'null';
   return String(value);
 }
 

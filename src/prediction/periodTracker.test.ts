@@ -46,6 +46,12 @@ describe('the period of a scan', () => {
     ['a fraction', '{"previous":{"issueNumber":1.5}}', '1.5'],
     ['"previous" without "issueNumber"', '{"previous":{}}', 'null'],
     ['a null "issueNumber"', '{"previous":{"issueNumber":null},"current":7}', 'null'],
+    ['a list', '{"previous":{"issueNumber":[1, "2",{"a":30.0}]}}', '[1,"2",{"a":30.0}]'],
+    [
+      'an object',
+      '{"previous":{"issueNumber":{"n":12345678901234567890}}}',
+      '{"n":12345678901234567890}',
+    ],
   ])('%s gives %s', async (_, body, period) => {
     const { state, log } = await scan({ http: ok(body) });
     expect(state.shownPeriod).toBe(period);
@@ -58,6 +64,8 @@ describe('the period of a scan', () => {
     ['a body that is not an object', ok('[1,2]')],
     ['"previous" missing', ok('{"current":{"issueNumber":"5"}}')],
     ['"previous" not an object', ok('{"previous":"123"}')],
+    ['"previous" a number', ok('{"previous":123}')],
+    ['"previous" a list', ok('{"previous":[{"issueNumber":"5"}]}')],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
   ])('%s falls back to "00000" with the log line', async (_, http) => {
     const { state, log } = await scan({ http });
@@ -145,6 +153,38 @@ describe('a scan', () => {
     expect(harness.spoken).toHaveLength(3);
     expect(harness.state.digitHistory).toHaveLength(6);
     expect(harness.log).toEqual(Array(3).fill('API Error, using fallback period'));
+  });
+
+  const answer = (issueNumber: string): HttpResponse => ({
+    status: 200,
+    bodyText: JSON.stringify({ previous: { issueNumber } }),
+  });
+  const down: HttpResponse = { status: 503, bodyText: '' };
+
+  it.each([
+    { case: 'the first scan, with an empty period', answers: [answer('')], waitMs: 4000 },
+    { case: 'a fallback after a fallback', answers: [down, down], waitMs: 4000 },
+    { case: 'a fallback after a period', answers: [answer('7'), down], waitMs: 4000 },
+    { case: 'a new period', answers: [answer('7'), answer('8')], waitMs: 4000 },
+    { case: 'the same period again', answers: [answer('7'), answer('7')], waitMs: 1000 },
+    { case: 'the empty period again', answers: [answer(''), answer('')], waitMs: 1000 },
+  ])('ends $case after $waitMs ms', async ({ answers, waitMs }) => {
+    const harness = await readyConsole({
+      http: () => Promise.resolve(answers.shift() ?? down),
+    });
+    const { state } = harness;
+    while (answers.length > 1) {
+      state.onInvoke();
+      await jest.advanceTimersByTimeAsync(4000);
+    }
+    const history = [...state.digitHistory];
+    harness.random.script([0.9]);
+    state.onInvoke();
+    await jest.advanceTimersByTimeAsync(waitMs - 1);
+    expect(state.status).toBe('scan');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.status).toBe('ready');
+    expect(state.digitHistory).toEqual(waitMs === 4000 ? [9, ...history.slice(0, 5)] : history);
   });
 
   it.each([

@@ -18,6 +18,7 @@ export function drawCall(state: ConsoleState, period: string): void {
   state.callCode = 1000 + randomInt(random.newGenerator(), 9000);
   state.shownPeriod = period;
   state.lastScannedPeriod = period;
+  state.callDrawn = true;
   state.digitHistory = [state.callDigit, ...state.digitHistory].slice(0, 6);
   state.status = 'ready';
 }
@@ -40,7 +41,7 @@ export async function startScan(state: ConsoleState): Promise<void> {
   state.update(() => (state.status = 'scan'));
   const period = await fetchPeriod(state);
   if (!state.mounted) return;
-  const isNew = period !== state.lastScannedPeriod || period === fallbackPeriod;
+  const isNew = !state.callDrawn || period !== state.lastScannedPeriod || period === fallbackPeriod;
   await state.ports.clock.sleep(isNew ? newPeriodWaitMs : samePeriodWaitMs);
   if (!state.mounted) return;
   state.update(() => {

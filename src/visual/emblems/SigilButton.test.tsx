@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -43,6 +44,14 @@ describe('SigilButton', () => {
       expect(gradients()).toHaveLength(gradientCount);
     },
   );
+
+  it('spans its fill gradient over the box inside the border', () => {
+    showButton(false, false);
+    const box = StyleSheet.flatten(screen.getByTestId('sigil').props.style);
+    const fill = gradients()[0];
+    expect(fill?.props.start).toEqual({ x: 0, y: 0 });
+    expect(fill?.props.end).toEqual({ x: 0, y: box.height - 2 * box.borderWidth });
+  });
 
   it('sweeps its shimmer with its own driver, 70 inside at half a cycle', () => {
     showButton(false, true);

@@ -38,6 +38,9 @@ export interface SigilButtonProps {
 
 const height = 40;
 const activate = [{ name: 'activate' as const }];
+const borderWidth = 1.5;
+// The fill sits inside the border, so its gradient spans the inner height.
+const fillHeight = height - 2 * borderWidth;
 const shimmerColors = [at(emberRed, 0), at(emberRed, 0.5), at(emberRed, 0)];
 
 /** A 40-high button filling its parent's width; it breathes on its own 2 s driver. */
@@ -116,7 +119,7 @@ function SigilFill({
   return (
     <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
       <Fill>
-        <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={fillColors} />
+        <LinearGradient start={vec(0, 0)} end={vec(0, fillHeight)} colors={fillColors} />
       </Fill>
       {shimmer && (
         <Fill>
@@ -128,7 +131,7 @@ function SigilFill({
 }
 
 const styles = StyleSheet.create({
-  box: { height, alignSelf: 'stretch', borderWidth: 1.5, borderRadius: 0 },
+  box: { height, alignSelf: 'stretch', borderWidth, borderRadius: 0 },
   mutedBorder: { borderColor: css(at(white, 0.12)) },
   clip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

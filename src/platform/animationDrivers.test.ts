@@ -1,0 +1,33 @@
+import { act } from '@testing-library/react-native';
+
+import { createSharedDriver, holdDrivers, progressAt } from './animationDrivers';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  holdDrivers(null);
+  jest.useRealTimers();
+});
+
+describe('held drivers', () => {
+  it.each([
+    [1000, false, 250, 0.25],
+    [1000, false, 1250, 0.25],
+    [1500, true, 750, 0.5],
+    [1500, true, 2250, 0.5],
+    [1500, true, 1500, 1],
+    [2000, false, 2000, 0],
+  ])('a %d ms driver (back too: %s) stands at %d ms on %d', (durationMs, reverse, atMs, value) => {
+    expect(progressAt(atMs, { durationMs, reverse })).toBeCloseTo(value, 10);
+  });
+
+  it('stand still where the time puts them, and run again once released', () => {
+    holdDrivers(500);
+    const held = createSharedDriver({ durationMs: 2000, reverse: false });
+    act(() => jest.advanceTimersByTime(700));
+    expect(held.progress.value).toBe(0.25);
+    holdDrivers(null);
+    const running = createSharedDriver({ durationMs: 2000, reverse: false });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(running.progress.value).toBeGreaterThan(0.4);
+  });
+});
