@@ -13,7 +13,7 @@ describe('the look of the boot screen', () => {
       (url) => url.pathname.endsWith('/documents:batchGet'),
       () => {},
     );
-    await page.goto(`${sandbox.origin}/app/`);
+    await page.goto(sandbox.appUrl);
     await waitForConsole(page, (c) => c.bootVisible === true && c.configLoading === true);
     await page.waitForSelector('[data-testid="boot-log"]');
     await facesLoaded(page);
@@ -30,7 +30,7 @@ describe('the look of the launcher', () => {
   it('shows the launcher as its golden image once the boot screen has gone', async () => {
     const { page, sandbox, errors } = session();
     await holdMotion(page);
-    await page.goto(`${sandbox.origin}/app/`);
+    await page.goto(sandbox.appUrl);
     await waitForConsole(page, (c) => c.configLoading === false && c.pageLoading === false);
     await facesLoaded(page);
     await page.clock.runFor(6000);

@@ -4,6 +4,7 @@ import { holdDrivers } from '../platform/animationDrivers';
 export interface ConsoleProbe {
   snapshot: Record<string, unknown>;
   invoke(): void;
+  movePanel(dx: number, dy: number): void;
 }
 
 declare global {
@@ -44,6 +45,7 @@ export function exposeToBrowserTests(state: ConsoleState): () => void {
         integrityFailed: state.integrityFailed,
       },
       invoke: state.onInvoke,
+      movePanel: state.movePanel,
     };
   };
   publish();
