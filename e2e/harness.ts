@@ -73,6 +73,17 @@ export async function siteFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** From the first page to the WinGo game by the site's own links; the console then reads "ready". */
+export async function goToWinGo(page: Page): Promise<void> {
+  const frame = await siteFrame(page);
+  await frame.click('[data-testid="to-lobby"]');
+  await frame.click('[data-testid="to-wingo"]');
+  await waitForConsole(
+    page,
+    (c) => c.status === 'ready' && String(c.currentUrl).includes('/WinGo'),
+  );
+}
+
 /** Records every value the console's pageLoading takes, sampled every few milliseconds. */
 export async function watchPageLoading(page: Page): Promise<() => Promise<boolean[]>> {
   await page.evaluate(() => {

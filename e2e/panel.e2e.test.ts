@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import {
+  goToWinGo,
   openApp,
   sandboxSession,
   siteFrame,
@@ -35,13 +36,7 @@ async function screenshot(s: Session, name: string) {
 async function onWinGo(s: Session) {
   await openApp(s);
   await waitForConsole(s.page, (c) => c.bootVisible === false, 15_000);
-  const frame = await siteFrame(s.page);
-  await frame.click('[data-testid="to-lobby"]');
-  await frame.click('[data-testid="to-wingo"]');
-  await waitForConsole(
-    s.page,
-    (c) => c.status === 'ready' && String(c.currentUrl).includes('/WinGo'),
-  );
+  await goToWinGo(s.page);
 }
 
 async function historyShown(page: Page): Promise<string[]> {

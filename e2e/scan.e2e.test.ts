@@ -1,8 +1,8 @@
 import {
   control,
+  goToWinGo,
   openApp,
   sandboxSession,
-  siteFrame,
   waitForConsole,
   type Session,
 } from './harness';
@@ -12,13 +12,7 @@ const session = sandboxSession();
 beforeAll(async () => {
   const s = session();
   await openApp(s);
-  const frame = await siteFrame(s.page);
-  await frame.click('[data-testid="to-lobby"]');
-  await frame.click('[data-testid="to-wingo"]');
-  await waitForConsole(
-    s.page,
-    (c) => c.status === 'ready' && String(c.currentUrl).includes('/WinGo'),
-  );
+  await goToWinGo(s.page);
 });
 
 function invoke(s: Session) {
