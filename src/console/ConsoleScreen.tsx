@@ -15,9 +15,9 @@ import { leaveApp } from '../platform/leaveApp';
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
-import { LauncherOrb } from '../visual/emblems/LauncherOrb';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
+import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 import { launcherPosition, launcherSize, type Offset } from './placement';
@@ -95,7 +95,7 @@ function Launcher({ panelOffset, openPanel, movePanel }: LauncherProps) {
   return (
     <GestureDetector gesture={drag}>
       <View style={[styles.launcher, { left: x, top: y }]} testID="launcher-orb">
-        <LauncherOrb action={openPanel} />
+        <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>
       </View>
     </GestureDetector>
   );

@@ -1,7 +1,9 @@
+import type { BoxShadowValue } from 'react-native';
+
 import { at, emberRed } from '../palette';
 import { boxGlow } from '../theme/glow';
 import { headerGlyphAngle, statusDotOpacity, warningGlyphScale } from './glyphMotion';
-import { orbScale } from './orbMotion';
+import { orbGlowLayers, orbGlowOpacities, orbGlows, orbScale } from './orbMotion';
 import { shimmerLeft, sigilButtonParts, sigilFillColors, sigilGlow } from './sigilMotion';
 
 describe('SigilButton parts', () => {
@@ -61,5 +63,27 @@ describe('the pulsing emblems', () => {
   ])('%s scales from %f to %f', (_, scale, low, high) => {
     expect(scale(0)).toBeCloseTo(low, 10);
     expect(scale(1)).toBeCloseTo(high, 10);
+  });
+});
+
+describe('the orb glow layers', () => {
+  const alpha = (glow: BoxShadowValue) => Number(/([\d.]+)\)$/.exec(String(glow.color))?.[1]);
+
+  it.each([0, 0.3, 0.5, 1])('faded for p = %f give the glows the pulse calls for', (p) => {
+    const [ember, violet] = orbGlows(p);
+    const opacity = orbGlowOpacities(p);
+    for (const [layer, faded, wanted] of [
+      [orbGlowLayers.ember, opacity.ember, ember],
+      [orbGlowLayers.violet, opacity.violet, violet],
+    ] as const) {
+      expect(faded).toBeGreaterThanOrEqual(0);
+      expect(faded).toBeLessThanOrEqual(1);
+      // Alphas are held in 1/255 steps.
+      expect(alpha(layer) * faded).toBeCloseTo(alpha(wanted!), 2);
+      expect(layer.blurRadius).toBe(wanted!.blurRadius);
+      expect(String(layer.color).replace(/[\d.]+\)$/, '')).toBe(
+        String(wanted!.color).replace(/[\d.]+\)$/, ''),
+      );
+    }
   });
 });
