@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { StartUpError } from '../../app/StartUpError';
 import type { SkiaLayersProps } from './SkiaLayers';
-import { loadSkiaLayers, onSkiaLoad, skiaLoad } from './skiaLoader';
+import { webSkia, type SkiaLoader } from './skiaLoader';
 
 export type { SkiaLayerModule, SkiaLayersProps } from './SkiaLayers';
 
@@ -13,9 +13,13 @@ export type { SkiaLayerModule, SkiaLayersProps } from './SkiaLayers';
  * until then. Without it the app cannot work, so a failed load covers the
  * screen with the start-up error.
  */
-export function SkiaLayers({ children }: SkiaLayersProps) {
-  const load = useSyncExternalStore(onSkiaLoad, skiaLoad);
-  useEffect(loadSkiaLayers, []);
+export function SkiaLayers(props: SkiaLayersProps) {
+  return <SkiaLayersOf loader={webSkia} {...props} />;
+}
+
+export function SkiaLayersOf({ loader, children }: SkiaLayersProps & { loader: SkiaLoader }) {
+  const load = useSyncExternalStore(loader.subscribe, loader.current);
+  useEffect(() => loader.load(), [loader]);
   switch (load.kind) {
     case 'loading':
       return null;
