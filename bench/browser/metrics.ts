@@ -86,7 +86,10 @@ export async function drag(
   await page.mouse.up();
 }
 
-/** Frames from `act` until `text` is on screen: the count at the first frame that shows it. */
+/**
+ * Frames from the release of a tap that `act` makes until `text` is in the
+ * document at a frame's start, so drawn in that frame.
+ */
 export async function framesUntilText(
   page: Page,
   act: () => Promise<void>,
@@ -94,24 +97,19 @@ export async function framesUntilText(
 ): Promise<number> {
   await page.evaluate((awaited) => {
     const probe = window.__bench;
-    probe.textPaintedAt = undefined;
-    const watch = () => {
-      if (document.body.innerText.includes(awaited)) probe.textPaintedAt = probe.frames;
-      else requestAnimationFrame(watch);
+    probe.textFrames = undefined;
+    const watch = (from: number) => () => {
+      if (document.body.innerText.includes(awaited)) probe.textFrames = probe.frames - from;
+      else requestAnimationFrame(watch(from));
     };
-    Object.assign(window, { __benchWatchFrom: probe.frames, __benchWatch: watch });
+    document.addEventListener('pointerup', () => requestAnimationFrame(watch(probe.frames)), {
+      capture: true,
+      once: true,
+    });
   }, text);
-  await page.evaluate(() => {
-    Object.assign(window, { __benchWatchFrom: window.__bench.frames });
-    requestAnimationFrame((window as unknown as { __benchWatch: () => void }).__benchWatch);
-  });
   await act();
-  const handle = await page.waitForFunction(() => window.__bench.textPaintedAt, undefined, {
+  const handle = await page.waitForFunction(() => window.__bench.textFrames, undefined, {
     timeout: 10_000,
   });
-  const seenAt = (await handle.jsonValue()) as number;
-  const from = await page.evaluate(
-    () => (window as unknown as { __benchWatchFrom: number }).__benchWatchFrom,
-  );
-  return seenAt - from;
+  return (await handle.jsonValue()) as number;
 }

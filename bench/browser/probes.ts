@@ -7,6 +7,8 @@ export interface PageProbe {
   commits: Record<string, number>;
   /** Console rebuilds, each seen as the sandbox build republishing its state. */
   rebuilds: number;
+  /** Frames between a tap and the awaited text, where framesUntilText measures it. */
+  textFrames?: number;
   /** performance.now() once the awaited text has been painted. */
   textPaintedAt?: number;
 }
