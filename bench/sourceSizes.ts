@@ -67,6 +67,39 @@ export function bytesBySource(map: SourceMap, generated: string): Map<string, nu
   return totals;
 }
 
+/** Finds the original source of a generated line and column (both from 0). */
+export function sourceLookup(map: SourceMap): (line: number, column: number) => string | null {
+  const lines: { column: number; source: number }[][] = [];
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((line, lineNumber) => {
+    let column = 0;
+    const segments: { column: number; source: number }[] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
+      column += columnDelta;
+      if (sourceDelta === undefined) continue;
+      sourceIndex += sourceDelta;
+      segments.push({ column, source: sourceIndex });
+    }
+    lines[lineNumber] = segments;
+  });
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found: number | null = null;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (segments[middle]!.column <= column) {
+        found = segments[middle]!.source;
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    return found === null ? null : (map.sources[found] ?? null);
+  };
+}
+
 /** Folds a path to its package (node_modules/a/… → a) or keeps our own file's path. */
 export function sourceGroup(path: string): string {
   const parts = path.split('node_modules/');

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import { address, appPath, minimalPagePath } from '../addresses';
 import { commitsPerFrame, measureWindow, reactDom } from '../browser/metrics';
+import { startProfile, stopProfile } from '../browser/profile';
 import { benchPage, waitForPaint, type PageOptions } from '../browser/session';
 import { webDir } from '../builds';
 import { bootTitle } from '../pages';
@@ -86,7 +87,25 @@ async function bootCommits(ctx: BenchContext): Promise<{ perFrame: number }> {
   }
 }
 
+/** BENCH_PROFILE=1: where the main thread's time goes from navigation to the title's paint. */
+async function profileBoot(ctx: BenchContext): Promise<void> {
+  const bench = await benchPage({ awaitedText: bootTitle });
+  try {
+    await startProfile(bench.cdp);
+    await bench.page.goto(address(ctx.origin, appPath), { waitUntil: 'commit' });
+    const paintedAt = await waitForPaint(bench.page);
+    const bySource = await stopProfile(bench.cdp);
+    console.log(`  profile of one boot, title painted at ${paintedAt.toFixed(0)} ms; self time:`);
+    for (const [source, ms] of bySource.slice(0, 12)) {
+      console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${source}`);
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
 export async function bootRows(ctx: BenchContext): Promise<Row[]> {
+  if (process.env.BENCH_PROFILE) await profileBoot(ctx);
   const app = address(ctx.origin, appPath);
   const minimal = address(ctx.origin, minimalPagePath);
   const local = await medianOf(async () => ({
