@@ -48,3 +48,21 @@ export async function stopProfile(cdp: CDPSession): Promise<[string, number][]> 
   }
   return [...bySource].sort((a, b) => b[1] - a[1]);
 }
+
+export const profiling = Boolean(process.env.BENCH_PROFILE);
+
+/** Runs `during` under the profiler and prints where the time went, by source. */
+export async function printProfile(
+  cdp: CDPSession,
+  label: string,
+  during: () => Promise<unknown>,
+  rows = 12,
+): Promise<void> {
+  await startProfile(cdp);
+  await during();
+  const bySource = await stopProfile(cdp);
+  console.log(`  profile of ${label}; self time:`);
+  for (const [source, ms] of bySource.slice(0, rows)) {
+    console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${source}`);
+  }
+}

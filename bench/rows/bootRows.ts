@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import { address, appPath, minimalPagePath } from '../addresses';
 import { commitsPerFrame, measureWindow, reactDom } from '../browser/metrics';
-import { startProfile, stopProfile } from '../browser/profile';
+import { printProfile, profiling } from '../browser/profile';
 import { benchPage, waitForPaint, type PageOptions } from '../browser/session';
 import { webDir } from '../builds';
 import { bootTitle } from '../pages';
@@ -12,6 +12,7 @@ import { row, type Row } from '../report';
 import { bytesBySource, describeLargest, largest, type SourceMap } from '../sourceSizes';
 import { medianOf } from '../stats';
 import type { BenchContext } from './context';
+import { commitsPerFrameRow } from './sharedRows';
 
 const slowLink = { mbitPerSecond: 20, latencyMs: 40 };
 
@@ -91,21 +92,17 @@ async function bootCommits(ctx: BenchContext): Promise<{ perFrame: number }> {
 async function profileBoot(ctx: BenchContext): Promise<void> {
   const bench = await benchPage({ awaitedText: bootTitle });
   try {
-    await startProfile(bench.cdp);
-    await bench.page.goto(address(ctx.origin, appPath), { waitUntil: 'commit' });
-    const paintedAt = await waitForPaint(bench.page);
-    const bySource = await stopProfile(bench.cdp);
-    console.log(`  profile of one boot, title painted at ${paintedAt.toFixed(0)} ms; self time:`);
-    for (const [source, ms] of bySource.slice(0, 12)) {
-      console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${source}`);
-    }
+    await printProfile(bench.cdp, 'one boot, up to the title painted', async () => {
+      await bench.page.goto(address(ctx.origin, appPath), { waitUntil: 'commit' });
+      await waitForPaint(bench.page);
+    });
   } finally {
     await bench.close();
   }
 }
 
 export async function bootRows(ctx: BenchContext): Promise<Row[]> {
-  if (process.env.BENCH_PROFILE) await profileBoot(ctx);
+  if (profiling) await profileBoot(ctx);
   const app = address(ctx.origin, appPath);
   const minimal = address(ctx.origin, minimalPagePath);
   const local = await medianOf(async () => ({
@@ -130,11 +127,7 @@ export async function bootRows(ctx: BenchContext): Promise<Row[]> {
       { kind: 'ratioAtMost', limit: 3 },
       'baseline: the same minimal page on the same link',
     ),
-    row(
-      'React commits per frame: boot',
-      { value: commits.perFrame, unit: 'per frame' },
-      { kind: 'atMost', limit: 0.05 },
-    ),
+    commitsPerFrameRow('boot', commits.perFrame),
     await bootScriptRow(ctx),
   ];
 }

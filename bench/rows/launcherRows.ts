@@ -1,10 +1,17 @@
 import { address, emptyPagePath } from '../addresses';
 import { appWithLauncher } from '../browser/app';
 import { commitsPerFrame, drag, measureWindow, reactDom, skiaRenderer } from '../browser/metrics';
+import { printProfile, profiling } from '../browser/profile';
 import { benchPage } from '../browser/session';
 import { row, type Row } from '../report';
 import { medianOf } from '../stats';
 import type { BenchContext } from './context';
+import {
+  commitsPerFrameRow,
+  dragStepRow,
+  scriptFractionRow,
+  skiaPerRebuildRow,
+} from './sharedRows';
 
 export const idleWindowMs = 3000;
 export const dragSteps = 30;
@@ -49,40 +56,40 @@ async function launcher(ctx: BenchContext) {
   }
 }
 
+async function profileLauncher(ctx: BenchContext): Promise<void> {
+  const bench = await appWithLauncher(ctx.origin);
+  try {
+    await printProfile(bench.cdp, `${idleWindowMs} ms with the launcher shown`, () =>
+      bench.page.waitForTimeout(idleWindowMs),
+    );
+    await printProfile(bench.cdp, `${dragSteps} drag steps of the launcher`, () =>
+      drag(bench.page, bench.orb, dragSteps),
+    );
+  } finally {
+    await bench.close();
+  }
+}
+
 export async function launcherRows(ctx: BenchContext): Promise<Row[]> {
+  if (profiling) await profileLauncher(ctx);
   const figures = await medianOf(async () => ({
     ...(await launcher(ctx)),
     ...Object.fromEntries(Object.entries(await emptyPage(ctx)).map(([k, v]) => [`empty.${k}`, v])),
   }));
   const empty = (k: string) => figures[`empty.${k}` as keyof typeof figures];
   return [
-    row(
-      'React commits per frame: launcher',
-      { value: figures.commitsPerFrame, unit: 'per frame' },
-      { kind: 'atMost', limit: 0.05 },
-    ),
+    commitsPerFrameRow('launcher', figures.commitsPerFrame),
     row(
       'Skia renderer commits with the launcher shown',
       { value: figures.skiaPerSecond, unit: 'per s' },
       { kind: 'atMost', limit: 0 },
     ),
-    row(
-      'Skia renderer commits per console rebuild (launcher drag)',
-      { value: figures.skiaPerRebuild, unit: 'per rebuild' },
-      { kind: 'atMost', limit: 0 },
+    skiaPerRebuildRow(
+      'launcher drag',
+      figures.skiaPerRebuild,
       `${figures.rebuildsPerStep.toFixed(2)} rebuilds per drag step`,
     ),
-    row(
-      'script fraction: launcher',
-      { value: figures.scriptFraction * 100, unit: '%', baseline: empty('scriptFraction') * 100 },
-      { kind: 'ratioAtMost', limit: 4 },
-      'baseline: an empty page',
-    ),
-    row(
-      'main thread per drag step: launcher',
-      { value: figures.msPerStep, unit: 'ms', baseline: empty('msPerStep') },
-      { kind: 'ratioAtMost', limit: 3 },
-      'baseline: the same moves on an empty page',
-    ),
+    scriptFractionRow('launcher', figures.scriptFraction, empty('scriptFraction'), 4),
+    dragStepRow('launcher', figures.msPerStep, empty('msPerStep')),
   ];
 }

@@ -13,6 +13,12 @@ import type { BenchPage } from '../browser/session';
 import { row, type Row } from '../report';
 import { medianOf } from '../stats';
 import type { BenchContext } from './context';
+import {
+  commitsPerFrameRow,
+  dragStepRow,
+  scriptFractionRow,
+  skiaPerRebuildRow,
+} from './sharedRows';
 import { dragSteps, emptyPage, idleWindowMs } from './launcherRows';
 
 const invokeText = '⛧ INVOKE';
@@ -101,42 +107,13 @@ export async function panelRows(ctx: BenchContext): Promise<Row[]> {
     const empty = await emptyPage(ctx);
     return { ...figures, emptyScript: empty.scriptFraction, emptyMsPerStep: empty.msPerStep };
   });
-  const perFrame = { kind: 'atMost', limit: 0.05 } as const;
   return [
-    row(
-      'React commits per frame: panel open',
-      { value: f.openPerFrame, unit: 'per frame' },
-      perFrame,
-    ),
-    row(
-      'React commits per frame: panel scanning',
-      { value: f.scanningPerFrame, unit: 'per frame' },
-      perFrame,
-      "a scan's two steps",
-    ),
-    row(
-      'Skia renderer commits per console rebuild (panel drag)',
-      { value: f.skiaPerRebuild, unit: 'per rebuild' },
-      { kind: 'atMost', limit: 0 },
-    ),
-    row(
-      'script fraction: panel open',
-      { value: f.openScript * 100, unit: '%', baseline: f.emptyScript * 100 },
-      { kind: 'ratioAtMost', limit: 8 },
-      'baseline: an empty page',
-    ),
-    row(
-      'script fraction: panel scanning',
-      { value: f.scanningScript * 100, unit: '%', baseline: f.emptyScript * 100 },
-      { kind: 'ratioAtMost', limit: 8 },
-      'baseline: an empty page',
-    ),
-    row(
-      'main thread per drag step: open panel',
-      { value: f.msPerStep, unit: 'ms', baseline: f.emptyMsPerStep },
-      { kind: 'ratioAtMost', limit: 3 },
-      'baseline: the same moves on an empty page',
-    ),
+    commitsPerFrameRow('panel open', f.openPerFrame),
+    commitsPerFrameRow('panel scanning', f.scanningPerFrame, "a scan's two steps"),
+    skiaPerRebuildRow('panel drag', f.skiaPerRebuild),
+    scriptFractionRow('panel open', f.openScript, f.emptyScript, 8),
+    scriptFractionRow('panel scanning', f.scanningScript, f.emptyScript, 8),
+    dragStepRow('open panel', f.msPerStep, f.emptyMsPerStep),
     row(
       `tap on "${invokeText}" to "${summoningText}" on screen`,
       { value: f.tapFrames, unit: 'frames' },
