@@ -2,13 +2,12 @@ import { Canvas, Circle, SweepGradient, vec } from '@shopify/react-native-skia';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
-import { useAnimationDriver } from '../animation/useAnimationDriver';
 import { abyssBlack, at, css, emberRed, riteViolet } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { launcherGlyph } from '../theme/textStyles';
-import { orbGlowLayers, orbGlowOpacities, orbScale, ringTurn } from './orbMotion';
+import { orbGlowLayers, orbKeyframes } from './orbMotion';
 
 export interface LauncherOrbProps {
   /** Called on a tap anywhere on the orb. */
@@ -25,13 +24,12 @@ const ringColors = [at(riteViolet, 0), at(riteViolet, 0.6), at(emberRed, 0.4), a
 const ringStops = [0, 1 / 3, 2 / 3, 1];
 
 /**
- * The closed panel: a pulsing disc with a turning rim; its drivers live and die
- * with it. Per frame only views are moved and faded: the sweep is drawn once
- * and turned as a view, and the glows are drawn once and faded as layers.
+ * The closed panel: a pulsing disc with a turning rim; its motion starts with
+ * it and ends with it. Per frame only views are moved and faded, by the
+ * platform: the sweep is drawn once and turned as a view, and the glows are
+ * drawn once and faded as layers.
  */
 export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProps) {
-  const pulse = useAnimationDriver(900, 'forwardAndBack');
-  const spin = useAnimationDriver(5000, 'forward');
   const tap = useMemo(
     () =>
       Gesture.Tap()
@@ -42,18 +40,20 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
         .withTestId('launcher-orb-tap'),
     [action],
   );
-  const breathing = useAnimatedStyle(() => ({ transform: [{ scale: orbScale(pulse.value) }] }));
-  const violetGlow = useAnimatedStyle(() => ({ opacity: orbGlowOpacities(pulse.value).violet }));
-  const emberGlow = useAnimatedStyle(() => ({ opacity: orbGlowOpacities(pulse.value).ember }));
-  const turning = useAnimatedStyle(() => ({ transform: ringTurn(spin.value) }));
 
   return (
     <GestureDetector gesture={tap}>
-      <Animated.View style={[styles.orb, breathing]}>
-        <Animated.View style={[styles.glow, styles.violetGlow, violetGlow]} testID="orb-violet" />
-        <Animated.View style={[styles.glow, styles.emberGlow, emberGlow]} testID="orb-ember" />
+      <Animated.View style={[styles.orb, motion.breath]}>
+        <Animated.View
+          style={[styles.glow, styles.violetGlow, motion.violetGlow]}
+          testID="orb-violet"
+        />
+        <Animated.View
+          style={[styles.glow, styles.emberGlow, motion.emberGlow]}
+          testID="orb-ember"
+        />
         <View style={styles.disc}>
-          <Animated.View style={[styles.ring, turning]} pointerEvents="none" testID="orb-ring">
+          <Animated.View style={[styles.ring, motion.spin]} pointerEvents="none" testID="orb-ring">
             <Canvas style={styles.fill}>
               <Circle c={centre} r={ringSize / 2}>
                 <SweepGradient c={centre} colors={ringColors} positions={ringStops} />
@@ -68,6 +68,26 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
     </GestureDetector>
   );
 });
+
+// The orb pulse (900 ms, forward and back) and the orb spin (5000 ms, forward), both linear.
+const pulse = {
+  animationDuration: 900,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as const;
+const spin = {
+  animationDuration: 5000,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as const;
+
+const motion = {
+  breath: { animationName: orbKeyframes.breath, ...pulse },
+  violetGlow: { animationName: orbKeyframes.violetGlow, ...pulse },
+  emberGlow: { animationName: orbKeyframes.emberGlow, ...pulse },
+  spin: { animationName: orbKeyframes.spin, ...spin },
+};
 
 const round = { width: orbSize, height: orbSize, borderRadius: orbSize / 2 };
 

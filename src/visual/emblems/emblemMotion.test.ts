@@ -3,7 +3,14 @@ import type { BoxShadowValue } from 'react-native';
 import { at, emberRed } from '../palette';
 import { boxGlow } from '../theme/glow';
 import { headerGlyphAngle, statusDotOpacity, warningGlyphScale } from './glyphMotion';
-import { orbGlowLayers, orbGlowOpacities, orbGlows, orbScale } from './orbMotion';
+import {
+  orbGlowLayers,
+  orbGlowOpacities,
+  orbGlows,
+  orbKeyframes,
+  orbScale,
+  ringTurn,
+} from './orbMotion';
 import { shimmerLeft, sigilButtonParts, sigilFillColors, sigilGlow } from './sigilMotion';
 
 describe('SigilButton parts', () => {
@@ -85,5 +92,52 @@ describe('the orb glow layers', () => {
         String(wanted!.color).replace(/[\d.]+\)$/, ''),
       );
     }
+  });
+});
+
+describe('the orb keyframes', () => {
+  const angle = (turn: readonly { rotate: string }[]) => parseFloat(turn[0]!.rotate);
+  // Keyframes run linearly from one end to the other: each figure must be linear in its driver.
+  it.each([
+    [
+      'scale',
+      (p: number) => orbScale(p),
+      orbKeyframes.breath,
+      (k: { transform: readonly { scale: number }[] }) => k.transform[0]!.scale,
+    ],
+    [
+      'violet glow',
+      (p: number) => orbGlowOpacities(p).violet,
+      orbKeyframes.violetGlow,
+      (k: { opacity: number }) => k.opacity,
+    ],
+    [
+      'ember glow',
+      (p: number) => orbGlowOpacities(p).ember,
+      orbKeyframes.emberGlow,
+      (k: { opacity: number }) => k.opacity,
+    ],
+    [
+      'ring angle',
+      (q: number) => angle(ringTurn(q)),
+      orbKeyframes.spin,
+      (k: { transform: readonly { rotate: string }[] }) => angle(k.transform),
+    ],
+  ] as const)(
+    '%s: from and to are its ends, and it is linear between',
+    (_, figure, frames, read) => {
+      const pick = read as (k: unknown) => number;
+      expect(pick(frames.from)).toBeCloseTo(figure(0), 9);
+      expect(pick(frames.to)).toBeCloseTo(figure(1), 9);
+      for (const t of [0.25, 0.5, 0.9]) {
+        expect(figure(t)).toBeCloseTo(figure(0) + t * (figure(1) - figure(0)), 9);
+      }
+    },
+  );
+
+  it('turns the ring once per cycle', () => {
+    expect(
+      angle(orbKeyframes.spin.to.transform) - angle(orbKeyframes.spin.from.transform),
+    ).toBeCloseTo(2 * Math.PI, 9);
   });
 });

@@ -40,3 +40,24 @@ export function ringTurn(q: number): { rotate: string }[] {
   'worklet';
   return [{ rotate: `${ringAngle(q)}rad` }];
 }
+
+/**
+ * The orb's motion as keyframes: every figure above is linear in its driver,
+ * so from-to keyframes run linearly give it exactly, and the platform runs
+ * them without the JS thread.
+ */
+export const orbKeyframes = {
+  breath: {
+    from: { transform: [{ scale: orbScale(0) }] },
+    to: { transform: [{ scale: orbScale(1) }] },
+  },
+  violetGlow: {
+    from: { opacity: orbGlowOpacities(0).violet },
+    to: { opacity: orbGlowOpacities(1).violet },
+  },
+  emberGlow: {
+    from: { opacity: orbGlowOpacities(0).ember },
+    to: { opacity: orbGlowOpacities(1).ember },
+  },
+  spin: { from: { transform: ringTurn(0) }, to: { transform: ringTurn(1) } },
+} as const;
