@@ -11,14 +11,17 @@ export async function androidRows(): Promise<Row[]> {
   if (!bundle) throw new Error(`no Hermes bytecode under ${androidDir}`);
   const { size } = await stat(bundle);
   const map = JSON.parse(await readFile(`${bundle}.map`, 'utf8')) as SourceMap;
-  // Hermes maps bytecode offsets as columns of one line, so a line as long as the file.
-  const sizes = bytesBySource(map, ' '.repeat(size));
+  // Hermes maps function bytecode offsets as columns of one line. What follows the
+  // last function (string tables and the like) belongs to no source: left out.
+  const sizes = bytesBySource(map, '');
+  const mapped = [...sizes.values()].reduce((a, b) => a + b, 0);
   return [
     row(
       'Android Hermes bytecode',
       { value: size / 1e6, unit: 'MB' },
       { kind: 'atMost', limit: 4 },
-      `largest sources: ${describeLargest(largest(sizes, 3))}`,
+      `largest sources of its ${(mapped / 1e6).toFixed(2)} MB of function bytecode: ` +
+        describeLargest(largest(sizes, 3)),
     ),
   ];
 }
