@@ -6,7 +6,7 @@ import { startSandbox } from '../sandbox/server';
 import { closeBrowser } from './browser/session';
 import { ensureAndroidExport, ensureWebBuild, webDir } from './builds';
 import { addBaselinePages } from './pages';
-import { writeReport, type Row } from './report';
+import { markdownTable, writeReport, type Row } from './report';
 import { androidRows } from './rows/androidRows';
 import { bootRows } from './rows/bootRows';
 import type { BenchContext } from './rows/context';
@@ -54,11 +54,11 @@ async function main() {
     rows.push(...(await periodRows()));
   }
 
-  const table = await writeReport(
-    rows,
+  const heading =
     `Medians of ${runsPerFigure} runs, measured ${new Date().toISOString().slice(0, 16)} UTC ` +
-      'on the web build in Chromium against the sandbox; each timing beside a baseline from the same run.',
-  );
+    'on the web build in Chromium against the sandbox; each timing beside a baseline from the same run.';
+  // A partial run only prints: the report always holds every group from one run.
+  const table = only ? markdownTable(rows) : await writeReport(rows, heading);
   console.log(`\n${table}`);
 }
 
