@@ -1,10 +1,15 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { registerRootComponent } from 'expo';
 
-// On the web Skia is CanvasKit, which Skia's modules take hold of when they are
-// first evaluated: the app is imported only once it has loaded. The build
-// serves canvaskit.wasm beside the bundle, under the app's base path.
-void LoadSkiaWeb({ locateFile: (file) => `/app/${file}` }).then(async () => {
-  const { Main } = await import('./src/app/Main');
-  registerRootComponent(Main);
-});
+import { Main } from './src/app/Main';
+import { webSkia } from './src/visual/skia/skiaLoader';
+
+registerRootComponent(Main);
+
+// CanvasKit is 8 MB of wasm and the boot screen draws nothing with Skia: it
+// loads once the boot screen's first render is done, and the layers that need
+// it mount when it is in.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => webSkia.load(), { timeout: 1000 });
+} else {
+  setTimeout(() => webSkia.load(), 0);
+}

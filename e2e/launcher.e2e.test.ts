@@ -27,8 +27,8 @@ describe('the launcher', () => {
     const s = session();
     const orb = await launcherShown(s);
     expect(await boxOf(orb)).toEqual({ x: 20, y: 100, width: 54, height: 54 });
-    // The sweep ring is Skia's: CanvasKit was loaded before the app.
-    expect(await orb.$('canvas')).not.toBeNull();
+    // The sweep ring is Skia's, drawn once CanvasKit is in.
+    expect(await orb.waitForSelector('canvas')).not.toBeNull();
     expect(s.errors).toEqual([]);
   });
 

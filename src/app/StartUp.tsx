@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ConsoleSetupContext, type ConsoleSetup } from '../console/ConsoleScreen';
 import { nightBlue } from '../visual/palette';
 import type { BackEnd } from './backEnd';
 import { RootApp } from './RootApp';
+import { StartUpError } from './StartUpError';
 
 type Phase =
   | { kind: 'starting' }
@@ -52,27 +53,6 @@ export function StartUp({ initialise, setUpConsole }: StartUpProps) {
   }
 }
 
-function StartUpError({ message }: { message: string }) {
-  return (
-    <View style={[styles.screen, styles.centred]} accessible accessibilityRole="alert">
-      <Text style={styles.title}>SORVANTIS COULD NOT START</Text>
-      <Text style={styles.detail}>{message}</Text>
-      <Text style={styles.detail}>
-        Close the app and open it again. If this stays, reinstall it.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: nightBlue },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: {
-    color: '#FF3B1D',
-    fontSize: 16,
-    fontWeight: '900',
-    letterSpacing: 2,
-    textAlign: 'center',
-  },
-  detail: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, textAlign: 'center' },
 });

@@ -18,11 +18,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { leaveApp } from '../platform/leaveApp';
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
-import { PredictionPanel } from '../prediction/panel/PredictionPanel';
 import { BootScreen } from '../visual/boot/BootScreen';
-import { LauncherOrb } from '../visual/emblems/LauncherOrb';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
+import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 import { launcherPosition, launcherSize, panelPosition, type Offset } from './placement';
@@ -84,18 +83,22 @@ export function ConsoleScreen() {
               dragTestID="panel-drag"
               testID="panel-box"
             >
-              <PredictionPanel
-                status={state.status}
-                callDigit={state.callDigit}
-                callLabel={state.callLabel}
-                confidence={state.confidence}
-                shownPeriod={state.shownPeriod}
-                pulseMillis={state.pulseMillis}
-                digitHistory={state.digitHistory}
-                onInvoke={state.onInvoke}
-                onClose={state.onClose}
-                blurTarget={site}
-              />
+              <SkiaLayers>
+                {({ PredictionPanel }) => (
+                  <PredictionPanel
+                    status={state.status}
+                    callDigit={state.callDigit}
+                    callLabel={state.callLabel}
+                    confidence={state.confidence}
+                    shownPeriod={state.shownPeriod}
+                    pulseMillis={state.pulseMillis}
+                    digitHistory={state.digitHistory}
+                    onInvoke={state.onInvoke}
+                    onClose={state.onClose}
+                    blurTarget={site}
+                  />
+                )}
+              </SkiaLayers>
             </Dragged>
           )}
         </View>
@@ -156,7 +159,7 @@ const Launcher = memo(function Launcher({ panelOffset, openPanel, movePanel }: L
       onAccessibilityAction={openPanel}
       testID="launcher-orb"
     >
-      <LauncherOrb action={openPanel} />
+      <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>
     </Dragged>
   );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
 import { BootScreen } from './BootScreen';
@@ -9,6 +10,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+const logText = (): string => screen.getByTestId('boot-log').props.jestAnimatedProps.value.text;
 
 function fillFraction(): number {
   const style = getAnimatedStyle(screen.getByTestId('boot-fill')) as {
@@ -58,31 +60,39 @@ describe('BootScreen progress', () => {
 });
 
 describe('BootScreen emblem', () => {
+  it('draws its halo once, orchid under cyan, at full strength', () => {
+    showBoot(0);
+    const glow = (color: string, blurRadius: number, spreadDistance: number) => ({
+      offsetX: 0,
+      offsetY: 0,
+      color,
+      blurRadius,
+      spreadDistance,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('logo-halo').props.style)).toMatchObject({
+      boxShadow: [
+        glow('rgba(0, 245, 255, 0.302)', 30, 10),
+        glow('rgba(180, 79, 255, 0.6)', 50, 20),
+      ],
+    });
+  });
+
   it.each([
-    [0, 'rgba(0, 245, 255, 0)', 0, 0, 'rgba(180, 79, 255, 0)', 0, 0],
-    [0.5, 'rgba(0, 245, 255, 0.149)', 15, 5, 'rgba(180, 79, 255, 0.302)', 25, 10],
-    [1, 'rgba(0, 245, 255, 0.302)', 30, 10, 'rgba(180, 79, 255, 0.6)', 50, 20],
-  ])(
-    'at pulse %f has its halo, orchid under cyan',
-    (v, cyan, cyanBlur, cyanSpread, orchid, blur, spread) => {
-      const pulse = makeMutable(0);
-      showBoot(0, pulse);
-      act(() => {
-        pulse.value = v;
-      });
-      advance(20);
-      const glow = (color: string, blurRadius: number, spreadDistance: number) => ({
-        offsetX: 0,
-        offsetY: 0,
-        color,
-        blurRadius,
-        spreadDistance,
-      });
-      expect(getAnimatedStyle(screen.getByTestId('logo-halo'))).toMatchObject({
-        boxShadow: [glow(cyan, cyanBlur, cyanSpread), glow(orchid, blur, spread)],
-      });
-    },
-  );
+    [0, 0, 0.5],
+    [0.5, 0.5, 0.75],
+    [1, 1, 1],
+  ])('at pulse %f shows the halo faded to %f and scaled to %f', (v, opacity, scale) => {
+    const pulse = makeMutable(0);
+    showBoot(0, pulse);
+    act(() => {
+      pulse.value = v;
+    });
+    advance(20);
+    expect(getAnimatedStyle(screen.getByTestId('logo-halo'))).toMatchObject({
+      opacity,
+      transform: [{ scale }],
+    });
+  });
 
   it('holds the radar icon when the logo image cannot be loaded', async () => {
     showBoot(0);
@@ -101,13 +111,13 @@ describe('every showing of BootScreen', () => {
   it('starts the log and the bar afresh', () => {
     const first = showBoot(0.8);
     advance(1600);
-    expect(textOf('boot-log')).toBe('DECR_');
+    expect(logText()).toBe('DECR_');
     first.unmount();
 
     showBoot(0.8);
-    expect(textOf('boot-log')).toBe('_');
+    expect(logText()).toBe('_');
     expect(fillFraction()).toBe(0);
     advance(30);
-    expect(textOf('boot-log')).toBe('B_');
+    expect(logText()).toBe('B_');
   });
 });

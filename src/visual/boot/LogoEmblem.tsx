@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { at, bootCyan, css } from '../palette';
-import { haloShadows } from './halo';
+import { fullHalo, haloLayer } from './halo';
 
 const logo = require('../../../assets/logo.jpg') as number;
 
@@ -15,11 +15,12 @@ const inner = size - 2 * ringWidth;
 
 /** The pulsing circle of the boot screen; only its halo changes, on the UI thread. */
 export const LogoEmblem = memo(function LogoEmblem({ pulse }: { pulse: SharedValue<number> }) {
-  const halo = useAnimatedStyle(() => ({ boxShadow: haloShadows(pulse.value) }));
+  const halo = useAnimatedStyle(() => haloLayer(pulse.value));
   return (
-    <Animated.View style={[styles.circle, halo]} testID="logo-halo">
+    <View style={styles.circle}>
+      <Animated.View style={[styles.halo, halo]} testID="logo-halo" />
       <LogoRing />
-    </Animated.View>
+    </View>
   );
 });
 
@@ -45,6 +46,7 @@ const LogoRing = memo(function LogoRing() {
 
 const styles = StyleSheet.create({
   circle: { width: size, height: size, borderRadius: size / 2 },
+  halo: { ...StyleSheet.absoluteFill, borderRadius: size / 2, boxShadow: fullHalo },
   ring: {
     width: size,
     height: size,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { TypewriterLog } from './TypewriterLog';
 
@@ -7,9 +8,10 @@ jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) })
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const shownAt = (ms: number) => {
+/** The text on screen: it is written straight to the view, not rendered. */
+const shownAt = (ms: number): string => {
   act(() => jest.advanceTimersByTime(ms));
-  return screen.getByTestId('boot-log').props.children;
+  return screen.getByTestId('boot-log').props.jestAnimatedProps.value.text;
 };
 
 describe('TypewriterLog', () => {
@@ -48,6 +50,20 @@ describe('TypewriterLog', () => {
     const view = render(<TypewriterLog />);
     shownAt(ms);
     view.unmount();
+    // A frame for the screen's own last write may still be due; nothing of the log's outlives it.
+    act(() => jest.advanceTimersByTime(20));
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('types a whole round of lines without rendering again', () => {
+    const renders = jest.fn();
+    render(
+      <Profiler id="log" onRender={renders}>
+        <TypewriterLog />
+      </Profiler>,
+    );
+    expect(shownAt(2210)).toBe('DECRYPTING NEURAL HASH..._');
+    expect(shownAt(5300 - 2210)).toBe('B_');
+    expect(renders).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
-import { GlowText } from '../theme/GlowText';
+import { AnimatedText } from '../effects/AnimatedText';
 import { bootLogLine } from '../theme/textStyles';
 
 export const bootLogLines = [
@@ -13,31 +15,37 @@ export const bootLogLines = [
 const tickMs = 30;
 const pauseMs = 500;
 
-/** The boot log: types one line, holds it, then the next, round and round. */
+const cursor = '_';
+
+/**
+ * The boot log: types one line, holds it, then the next, round and round. The
+ * text goes straight to the screen, so typing renders nothing through React.
+ */
 export function TypewriterLog() {
-  const [shownText, setShownText] = useState('');
+  const shown = useSharedValue(cursor);
 
   useEffect(() => {
-    let shown = true;
+    shown.value = cursor;
+    let live = true;
     let lineIndex = 0;
     let charCount = 0;
     let ticker: ReturnType<typeof setInterval> | undefined;
     let pause: ReturnType<typeof setTimeout> | undefined;
 
     const tick = () => {
-      if (!shown) return;
+      if (!live) return;
       const line = bootLogLines[lineIndex] ?? '';
       if (charCount < line.length) {
         charCount += 1;
-        setShownText(line.slice(0, charCount));
+        shown.value = line.slice(0, charCount) + cursor;
         return;
       }
       clearInterval(ticker);
       pause = setTimeout(() => {
-        if (!shown) return;
+        if (!live) return;
         lineIndex = (lineIndex + 1) % bootLogLines.length;
         charCount = 0;
-        setShownText('');
+        shown.value = cursor;
         start();
       }, pauseMs);
     };
@@ -47,15 +55,22 @@ export function TypewriterLog() {
 
     start();
     return () => {
-      shown = false;
+      live = false;
       clearInterval(ticker);
       clearTimeout(pause);
     };
-  }, []);
+  }, [shown]);
 
   return (
-    <GlowText look={bootLogLine()} testID="boot-log">
-      {`${shownText}_`}
-    </GlowText>
+    <AnimatedText
+      text={shown}
+      initialText={cursor}
+      look={bootLogLine()}
+      style={styles.line}
+      testID="boot-log"
+    />
   );
 }
+
+// As wide as the screen lets it be and one line high: an input takes no size from its text.
+const styles = StyleSheet.create({ line: { alignSelf: 'stretch', height: 14 } });

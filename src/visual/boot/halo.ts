@@ -14,3 +14,16 @@ export function haloShadows(v: number): BoxShadowValue[] {
     boxGlow(at(bootOrchid, 0.6 * v), 50 * v, 20 * v),
   ];
 }
+
+/** The halo at full strength, drawn once. */
+export const fullHalo = haloShadows(1);
+
+/**
+ * How the once-drawn halo shows at pulse value v: faded to v and shrunk about
+ * the circle's centre, so that its reach, like its strength, grows with v. A
+ * changed shadow would be rastered anew on every frame; a faded, scaled layer is not.
+ */
+export function haloLayer(v: number): { opacity: number; transform: { scale: number }[] } {
+  'worklet';
+  return { opacity: v, transform: [{ scale: 0.5 + 0.5 * v }] };
+}

@@ -1,14 +1,13 @@
-import { Canvas, Circle, Group, SweepGradient, vec } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { Canvas, Circle, SweepGradient, vec } from '@shopify/react-native-skia';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
-import { useAnimationDriver } from '../animation/useAnimationDriver';
 import { abyssBlack, at, css, emberRed, riteViolet } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { launcherGlyph } from '../theme/textStyles';
-import { orbGlows, orbScale, ringAngle } from './orbMotion';
+import { orbGlowLayers, orbKeyframes } from './orbMotion';
 
 export interface LauncherOrbProps {
   /** Called on a tap anywhere on the orb. */
@@ -24,10 +23,13 @@ const centre = vec(ringSize / 2, ringSize / 2);
 const ringColors = [at(riteViolet, 0), at(riteViolet, 0.6), at(emberRed, 0.4), at(riteViolet, 0)];
 const ringStops = [0, 1 / 3, 2 / 3, 1];
 
-/** The closed panel: a pulsing disc with a turning rim; its drivers live and die with it. */
-export function LauncherOrb({ action }: LauncherOrbProps) {
-  const pulse = useAnimationDriver(900, 'forwardAndBack');
-  const spin = useAnimationDriver(5000, 'forward');
+/**
+ * The closed panel: a pulsing disc with a turning rim; its motion starts with
+ * it and ends with it. Per frame only views are moved and faded, by the
+ * platform: the sweep is drawn once and turned as a view, and the glows are
+ * drawn once and faded as layers.
+ */
+export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProps) {
   const tap = useMemo(
     () =>
       Gesture.Tap()
@@ -38,35 +40,64 @@ export function LauncherOrb({ action }: LauncherOrbProps) {
         .withTestId('launcher-orb-tap'),
     [action],
   );
-  const breathing = useAnimatedStyle(() => ({
-    transform: [{ scale: orbScale(pulse.value) }],
-    boxShadow: orbGlows(pulse.value),
-  }));
-  const ringTurn = useDerivedValue(() => [{ rotate: ringAngle(spin.value) }]);
 
   return (
     <GestureDetector gesture={tap}>
-      <Animated.View style={[styles.disc, breathing]}>
-        <Canvas style={styles.ring} pointerEvents="none">
-          <Group transform={ringTurn} origin={centre}>
-            <Circle c={centre} r={ringSize / 2}>
-              <SweepGradient c={centre} colors={ringColors} positions={ringStops} />
-            </Circle>
-          </Group>
-        </Canvas>
-        <View style={styles.inner}>
-          <GlowText look={launcherGlyph()}>⛧</GlowText>
+      <Animated.View style={[styles.orb, motion.breath]}>
+        <Animated.View
+          style={[styles.glow, styles.violetGlow, motion.violetGlow]}
+          testID="orb-violet"
+        />
+        <Animated.View
+          style={[styles.glow, styles.emberGlow, motion.emberGlow]}
+          testID="orb-ember"
+        />
+        <View style={styles.disc}>
+          <Animated.View style={[styles.ring, motion.spin]} pointerEvents="none" testID="orb-ring">
+            <Canvas style={styles.fill}>
+              <Circle c={centre} r={ringSize / 2}>
+                <SweepGradient c={centre} colors={ringColors} positions={ringStops} />
+              </Circle>
+            </Canvas>
+          </Animated.View>
+          <View style={styles.inner}>
+            <GlowText look={launcherGlyph()}>⛧</GlowText>
+          </View>
         </View>
       </Animated.View>
     </GestureDetector>
   );
-}
+});
+
+// The orb pulse (900 ms, forward and back) and the orb spin (5000 ms, forward), both linear.
+const pulse = {
+  animationDuration: 900,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as const;
+const spin = {
+  animationDuration: 5000,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as const;
+
+const motion = {
+  breath: { animationName: orbKeyframes.breath, ...pulse },
+  violetGlow: { animationName: orbKeyframes.violetGlow, ...pulse },
+  emberGlow: { animationName: orbKeyframes.emberGlow, ...pulse },
+  spin: { animationName: orbKeyframes.spin, ...spin },
+};
+
+const round = { width: orbSize, height: orbSize, borderRadius: orbSize / 2 };
 
 const styles = StyleSheet.create({
+  orb: round,
+  glow: { ...StyleSheet.absoluteFill, borderRadius: orbSize / 2 },
+  violetGlow: { boxShadow: [orbGlowLayers.violet] },
+  emberGlow: { boxShadow: [orbGlowLayers.ember] },
   disc: {
-    width: orbSize,
-    height: orbSize,
-    borderRadius: orbSize / 2,
+    ...round,
     backgroundColor: css(abyssBlack),
     borderWidth,
     borderColor: css(at(riteViolet, 0.7)),
@@ -74,6 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { position: 'absolute', width: ringSize, height: ringSize },
+  fill: { flex: 1 },
   inner: {
     width: innerSize,
     height: innerSize,

@@ -1,0 +1,70 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, recordSpeech } from '../../e2e/browser';
+import { installProbe, type PageProbe } from './probes';
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  /** Text whose painting the probe times, or none. */
+  awaitedText?: string;
+  /** An emulated link: throughput in Mbit/s and latency in ms. */
+  link?: { mbitPerSecond: number; latencyMs: number };
+}
+
+let shared: Promise<Browser> | undefined;
+
+/** One browser for the whole bench; each page gets a fresh context, so a cold cache. */
+export function browser(): Promise<Browser> {
+  shared ??= launchBrowser();
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (shared) await (await shared).close();
+  shared = undefined;
+}
+
+export async function benchPage(options: PageOptions = {}): Promise<BenchPage> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 800 },
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  // The bench runs under tsx, whose output names functions through a helper of its own.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await recordSpeech(page);
+  await page.addInitScript(installProbe, options.awaitedText ?? null);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  if (options.link) {
+    const bytesPerSecond = (options.link.mbitPerSecond * 1e6) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: options.link.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export function readProbe(page: Page): Promise<PageProbe> {
+  return page.evaluate(() => window.__bench);
+}
+
+export async function waitForPaint(page: Page, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__bench.textPaintedAt, undefined, {
+    timeout: timeoutMs,
+    polling: 10,
+  });
+  return (await handle.jsonValue()) as number;
+}
