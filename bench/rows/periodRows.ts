@@ -1,20 +1,13 @@
 import autocannon from 'autocannon';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { join } from 'node:path';
 
-import { createServiceServer, shutDown } from '../../server/httpServer';
-import { defaultPeriodClock } from '../../server/periodClock';
-import { clockSource } from '../../server/periodSource';
-import { createServiceHandler } from '../../server/serviceHandler';
+import { root } from '../builds';
 import { row, type Row } from '../report';
 import { median, runsPerFigure } from '../stats';
 
-const durationSeconds = Number(process.env.BENCH_SECONDS ?? 3);
-
-async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
+const durationSeconds = Number(process.env.BENCH_SECONDS ?? 2);
 
 interface Load {
   requestsPerSecond: number;
@@ -22,8 +15,8 @@ interface Load {
   failures: number;
 }
 
-async function load(url: string, connections: number): Promise<Load> {
-  const result = await autocannon({ url, connections, duration: durationSeconds });
+async function load(url: string, connections: number, duration = durationSeconds): Promise<Load> {
+  const result = await autocannon({ url, connections, duration });
   return {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
@@ -31,28 +24,42 @@ async function load(url: string, connections: number): Promise<Load> {
   };
 }
 
+/** The servers' process, and their addresses once they listen. */
+async function startServers() {
+  const child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    [join(__dirname, '../periodServers.ts')],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const firstLine = createInterface({ input: child.stdout })[Symbol.asyncIterator]().next();
+  const line = await Promise.race([
+    firstLine.then((r) => String(r.value)),
+    new Promise<never>((_, reject) =>
+      child.once('exit', (code) => reject(new Error(`the period servers exited (${code})`))),
+    ),
+  ]);
+  const urls = JSON.parse(line) as { bare: string; period: string };
+  return { urls, stop: () => child.stdin.end() };
+}
+
 /** The period route against a bare node:http handler giving a fixed JSON, in turns, on loopback. */
 export async function periodRows(): Promise<Row[]> {
-  const fixed = JSON.stringify({ previous: { issueNumber: '20261219100011200' } });
-  const bare = createServer((_, response) => {
-    response.writeHead(200, {
-      'Content-Type': 'application/json',
-      'Content-Length': Buffer.byteLength(fixed),
-    });
-    response.end(fixed);
-  });
-  const service = createServiceServer(
-    createServiceHandler({ periods: clockSource(defaultPeriodClock) }),
-  );
-  const [bareUrl, serviceUrl] = await Promise.all([listen(bare), listen(service)]);
+  const { urls, stop } = await startServers();
+  const bareUrl = urls.bare;
+  const serviceUrl = urls.period;
   try {
     const rows: Row[] = [];
     for (const connections of [50, 1000]) {
+      // Both warmed first: the first second of either is mostly the JIT and new sockets.
+      await load(bareUrl, connections, 1);
+      await load(serviceUrl, connections, 1);
       const runs: { bare: Load; period: Load }[] = [];
-      for (let i = 0; i < Math.min(runsPerFigure, 3); i++) {
+      for (let i = 0; i < runsPerFigure; i++) {
         runs.push({
-          bare: await load(`${bareUrl}/`, connections),
-          period: await load(`${serviceUrl}/api/period`, connections),
+          bare: await load(bareUrl, connections),
+          period: await load(serviceUrl, connections),
         });
       }
       const m = (pick: (r: { bare: Load; period: Load }) => number) => median(runs.map(pick));
@@ -83,6 +90,6 @@ export async function periodRows(): Promise<Row[]> {
     }
     return rows;
   } finally {
-    await Promise.all([shutDown(bare, 1000), shutDown(service, 1000)]);
+    stop();
   }
 }
