@@ -36,7 +36,7 @@ async function main() {
       for (const [name, group] of browserGroups) {
         if (!wanted(name)) continue;
         console.log(`▶ ${name}`);
-        rows.push(...(await group({ origin: sandbox.origin })));
+        rows.push(...(await group({ origin: new URL(sandbox.appUrl).origin })));
       }
     } finally {
       await closeBrowser();

@@ -1,4 +1,4 @@
-import { expectGoldenScreen, facesLoaded, holdMotion } from './goldenScreens';
+import { expectGoldenScreen, facesLoaded, holdMotion, skiaPainted } from './goldenScreens';
 import { sandboxSession, waitForConsole } from './harness';
 
 // Each look has a page of its own: the held clock and routes stay with a page.
@@ -35,7 +35,7 @@ describe('the look of the launcher', () => {
     await facesLoaded(page);
     await page.clock.runFor(6000);
     await waitForConsole(page, (c) => c.bootVisible === false);
-    await page.waitForSelector('[data-testid="launcher-orb"]');
+    await skiaPainted(page);
     // The site is another part's look: only the orb at (20, 100) and its glow.
     await page.addStyleTag({ content: 'iframe { visibility: hidden; }' });
     await expectGoldenScreen(page, 'launcher', { clip: { x: 0, y: 80, width: 94, height: 94 } });

@@ -67,3 +67,9 @@ export async function expectGoldenScreen(
   const golden = path.join(__dirname, 'goldens', `${name}.png`);
   expect(checkGolden(kit, golden, decodePng(kit, png), tolerance)).toBeNull();
 }
+
+/** CanvasKit is in and the Skia layers have painted: the held clock gives them their frames. */
+export async function skiaPainted(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="launcher-orb"] canvas', { timeout: 15_000 });
+  await page.clock.runFor(100);
+}

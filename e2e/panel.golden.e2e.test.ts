@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectGoldenScreen, facesLoaded, holdMotion } from './goldenScreens';
+import { expectGoldenScreen, facesLoaded, holdMotion, skiaPainted } from './goldenScreens';
 import { sandboxSession, siteFrame, waitForConsole } from './harness';
 
 type Mode = 'result' | 'scan' | 'warn';
@@ -25,6 +25,7 @@ async function showPanel(page: Page, appUrl: string, mode: Mode): Promise<void> 
   await facesLoaded(page);
   await page.clock.runFor(6000);
   await waitForConsole(page, (c) => c.bootVisible === false);
+  await skiaPainted(page);
   if (mode !== 'warn') {
     const frame = await siteFrame(page);
     await frame.click('[data-testid="to-lobby"]');

@@ -15,7 +15,7 @@ describe('CanvasKit on the web build', () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${sandbox.origin}/app/`);
+    await page.goto(sandbox.appUrl);
     await page.getByText('ZENKORA PRO').first().waitFor();
     await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
     // The console runs without it; only what Skia draws waits.
@@ -28,7 +28,7 @@ describe('CanvasKit on the web build', () => {
   it('shows the start-up error when it cannot be loaded', async () => {
     const { page, sandbox } = session();
     await page.route('**/canvaskit.wasm', (route: Route) => route.fulfill({ status: 404 }));
-    await page.goto(`${sandbox.origin}/app/`);
+    await page.goto(sandbox.appUrl);
     await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
     await page.getByText('SORVANTIS COULD NOT START').waitFor({ timeout: 10_000 });
     expect(await page.getByText(/drawing engine could not be loaded/).count()).toBe(1);

@@ -1,5 +1,5 @@
 /** What every group of rows is handed. */
 export interface BenchContext {
-  /** The sandbox's origin, e.g. https://localhost:8443. */
+  /** The app's origin in the sandbox, e.g. https://app.localhost:8443. */
   origin: string;
 }
