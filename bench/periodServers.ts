@@ -4,13 +4,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createServiceServer } from '../server/httpServer';
+import { createServiceServer, listenBacklog } from '../server/httpServer';
 import { defaultPeriodClock } from '../server/periodClock';
 import { clockSource } from '../server/periodSource';
 import { createServiceHandler } from '../server/serviceHandler';
 
+// Both listen as the service does in production, with its deep pending-connection queue.
 async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen({ port: 0, host: '127.0.0.1', backlog: listenBacklog }, resolve),
+  );
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
