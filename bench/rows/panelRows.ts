@@ -78,7 +78,8 @@ async function panel(ctx: BenchContext) {
     await page.waitForTimeout(500);
     const tapFrames = await framesUntilText(
       page,
-      () => page.getByText(invokeText).first().click(),
+      // The panel floats without pause, so the tap goes where the button is drawn now.
+      () => page.getByText(invokeText).first().click({ force: true }),
       summoningText,
     );
     return {
