@@ -9,6 +9,7 @@ import {
   skiaRenderer,
   type Window,
 } from '../browser/metrics';
+import { printProfile, profiling } from '../browser/profile';
 import type { BenchPage } from '../browser/session';
 import { row, type Row } from '../report';
 import { medianOf } from '../stats';
@@ -96,8 +97,26 @@ async function panel(ctx: BenchContext) {
   }
 }
 
+/** BENCH_PROFILE=1: where the main thread's time goes with the panel open and while it is dragged. */
+async function profilePanel(ctx: BenchContext): Promise<void> {
+  const bench = await openPanel(ctx);
+  if (!bench) return;
+  try {
+    await printProfile(bench.cdp, `${idleWindowMs} ms with the panel open`, () =>
+      bench.page.waitForTimeout(idleWindowMs),
+    );
+    const from = await header(bench.page);
+    await printProfile(bench.cdp, `${dragSteps} drag steps of the panel`, () =>
+      drag(bench.page, from, dragSteps),
+    );
+  } finally {
+    await bench.close();
+  }
+}
+
 /** The open panel's rows; none while the build has no panel to open. */
 export async function panelRows(ctx: BenchContext): Promise<Row[]> {
+  if (profiling) await profilePanel(ctx);
   if (!(await panel(ctx))) {
     console.log(`  no "${invokeText}" on screen after opening the panel: its rows are left out`);
     return [];
