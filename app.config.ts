@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync, readFileSync } from 'node:fs';
 
 // Only type imports: this file is evaluated on its own, without the app's sources.
-import type { FirebaseSettings } from './src/app/backEndSettings';
+import type { FirebaseSettings } from './src/startup/backEndSettings';
 
 // Build-time settings. None of them is read by the app at run time: they are
 // baked into the app's configuration when it is built or served.

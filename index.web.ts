@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Main } from './src/app/Main';
+import { Main } from './src/startup/Main';
 import { webSkia } from './src/visual/skia/skiaLoader';
 
 registerRootComponent(Main);

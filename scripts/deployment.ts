@@ -1,5 +1,5 @@
 // A deployment file: the scramble key and the plain values of the stored texts.
-import { textNames, type TextName } from '../src/app/textNames';
+import { textNames, type TextName } from '../src/startup/textNames';
 
 export interface Deployment {
   scrambleKey: number[];

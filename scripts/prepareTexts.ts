@@ -1,14 +1,14 @@
 // Prepares the stored texts of a deployment:
 //   npm run texts -- deploy/sandbox.json
 // reads the plain values and the scramble key from the deployment file and
-// writes src/app/storedTexts.ts, the module the app reads them from.
+// writes src/startup/storedTexts.ts, the module the app reads them from.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { textNames } from '../src/app/textNames';
-import { scrambleText } from '../src/app/textUnscrambler';
+import { textNames } from '../src/startup/textNames';
+import { scrambleText } from '../src/startup/textUnscrambler';
 import { readDeployment, type Deployment } from './deployment';
 
 export { readDeployment };
@@ -36,7 +36,7 @@ async function main(args: string[]): Promise<void> {
     console.error('usage: npm run texts -- <deployment file>');
     process.exit(2);
   }
-  const target = resolve(__dirname, '../src/app/storedTexts.ts');
+  const target = resolve(__dirname, '../src/startup/storedTexts.ts');
   const text = storedTextsModule(readDeployment(readFileSync(source, 'utf8')), source);
   const options = (await resolveConfig(target)) ?? {};
   writeFileSync(target, await format(text, { ...options, filepath: target }));

@@ -1,4 +1,4 @@
-import type { TextCatalogue } from '../app/textCatalogue';
+import type { TextCatalogue } from '../startup/textCatalogue';
 import type {
   AnimationDrivers,
   Clock,

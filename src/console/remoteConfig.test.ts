@@ -1,5 +1,5 @@
 import type { ConfigDocument } from '../platform/ports';
-import { TextUnscrambler } from '../app/textUnscrambler';
+import { TextUnscrambler } from '../startup/textUnscrambler';
 import { makeConsole, testKey } from '../testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());

@@ -10,7 +10,7 @@ import {
   initializeFirestore,
 } from 'firebase/firestore/lite';
 
-import type { StoreHost } from '../app/backEndSettings';
+import type { StoreHost } from '../startup/backEndSettings';
 
 import type { ConfigStore } from './ports';
 

@@ -1,7 +1,7 @@
 // Small fakes of the console's ports, for tests. Time is jest's fake time.
-import { catalogueOf } from '../app/textCatalogue';
-import { scrambleText } from '../app/textUnscrambler';
-import { textNames, type TextName } from '../app/textNames';
+import { catalogueOf } from '../startup/textCatalogue';
+import { scrambleText } from '../startup/textUnscrambler';
+import { textNames, type TextName } from '../startup/textNames';
 import type { ConsolePorts } from '../console/consolePorts';
 import { ConsoleState } from '../console/ConsoleState';
 import { systemClock } from '../platform/clock';

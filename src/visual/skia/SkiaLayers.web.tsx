@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
-import { StartUpError } from '../../app/StartUpError';
+import { StartUpError } from '../../startup/StartUpError';
 import type { SkiaLayersProps } from './SkiaLayers';
 import { webSkia, type SkiaLoader } from './skiaLoader';
 
