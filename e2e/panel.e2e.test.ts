@@ -79,7 +79,7 @@ describe('the prediction panel', () => {
     expect(backdrop.clip).toMatch(/^polygon\(16px 0px, /);
     await screenshot(s, 'result');
 
-    await page.getByRole('button', { name: 'Draw a random call' }).click({ force: true });
+    await page.getByRole('button', { name: 'INVOKE, draw a random call' }).click({ force: true });
     await page.getByText('POSSESSING').waitFor({ timeout: 2000 });
     expect(await byTestId(page, 'invoke-button').innerText()).toContain('SUMMONING...');
     expect(await byTestId(page, 'readout-SYNC-value').first().innerText()).toMatch(
@@ -100,9 +100,9 @@ describe('the prediction panel', () => {
     expect(await spoken(page)).toEqual([`${digit} ${digit < 5 ? 'Small' : 'Big'}`]);
 
     // BANISH in the middle of a scan closes the panel; the scan still ends and speaks.
-    await page.getByRole('button', { name: 'Draw a random call' }).click({ force: true });
+    await page.getByRole('button', { name: 'INVOKE, draw a random call' }).click({ force: true });
     await page.getByText('POSSESSING').waitFor({ timeout: 2000 });
-    await page.getByRole('button', { name: 'Close the panel' }).click({ force: true });
+    await page.getByRole('button', { name: 'BANISH, close the panel' }).click({ force: true });
     await page.getByRole('button', { name: 'Open the panel' }).waitFor();
     await waitForConsole(page, (c) => c.status === 'ready' && c.panelOpen === false, 8000);
     await page.waitForFunction(
@@ -121,7 +121,7 @@ describe('the prediction panel', () => {
     expect(await byTestId(page, 'oracle-screen').count()).toBe(0);
     await screenshot(s, 'warn');
 
-    await page.getByRole('button', { name: 'Close the panel' }).click({ force: true });
+    await page.getByRole('button', { name: 'DISMISS', exact: true }).click({ force: true });
     await page.getByRole('button', { name: 'Open the panel' }).waitFor();
     expect((await snapshot(page)).currentUrl).not.toContain('/WinGo');
     expect(s.errors).toEqual([]);

@@ -62,7 +62,7 @@ export function ConsoleScreen() {
   // The panel's backdrop blurs what the site's pane draws.
   const site = useRef<View>(null);
   return (
-    <View style={styles.screen} testID="console-screen">
+    <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.stack}>
           <BlurTargetView ref={site} style={StyleSheet.absoluteFill}>

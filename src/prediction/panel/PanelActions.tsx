@@ -29,8 +29,9 @@ export const PanelActions = memo(function PanelActions({
           action={left.action}
           muted={false}
           active={left.active}
+          busy={scanning}
           color={emberRed}
-          accessibilityLabel={scanning ? 'Drawing a random call' : 'Draw a random call'}
+          accessibilityLabel={left.name}
           testID="invoke-button"
         />
       </View>
@@ -41,7 +42,7 @@ export const PanelActions = memo(function PanelActions({
           muted
           active={false}
           color={emberRed}
-          accessibilityLabel="Close the panel"
+          accessibilityLabel="BANISH, close the panel"
           testID="banish-button"
         />
       </View>

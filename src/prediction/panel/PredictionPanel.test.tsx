@@ -130,12 +130,36 @@ describe('the oracle screen', () => {
   it('while scanning summons over the pentagram and the beam, with no result', () => {
     showPanel({ status: 'scan' });
     expect(screen.getByText('SUMMONING')).toBeTruthy();
-    expect(screen.getByTestId('digit-scrambler')).toBeTruthy();
     const decoration = { includeHiddenElements: true };
+    expect(screen.getByTestId('digit-scrambler', decoration)).toBeTruthy();
     expect(screen.getByTestId('oracle-pentagram', decoration)).toBeTruthy();
     expect(screen.getByTestId('scan-beam', decoration)).toBeTruthy();
     expect(screen.queryByTestId('oracle-result')).toBeNull();
     expect(screen.getByText('POSSESSING')).toBeTruthy();
+  });
+});
+
+describe('the panel to assistive technology', () => {
+  // A group, not one element: its buttons and readouts stay reachable one by one.
+  it.each([
+    ['ready', 'result'],
+    ['scan', 'scan'],
+    ['wingo_required', 'warn'],
+  ] as const)('while %s is a group named "Prediction panel"', (status, mode) => {
+    showPanel({ status });
+    const panel = screen.getByTestId(`panel-${mode}`);
+    expect(panel).toHaveProp('role', 'group');
+    expect(panel).toHaveAccessibleName('Prediction panel');
+  });
+
+  it('reads the scan by its plain values, the flickering and scrambling texts hidden', () => {
+    showPanel({ status: 'scan', shownPeriod: '20261234' });
+    expect(screen.getByLabelText('Summoning a random call')).toBeTruthy();
+    expect(screen.getByLabelText('SIGIL 1234')).toBeTruthy();
+    for (const animated of ['digit-scrambler', 'readout-SIGIL-value-digits']) {
+      expect(screen.queryByTestId(animated)).toBeNull();
+      expect(screen.getByTestId(animated, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 });
 
@@ -164,8 +188,21 @@ describe('the buttons', () => {
     expect(props.onInvoke).toHaveBeenCalledTimes(1);
     tap('banish-button');
     expect(props.onClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Draw a random call' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Close the panel' })).toBeTruthy();
+  });
+
+  // Each name begins with the words on the button, so voice control finds it by them.
+  it.each([
+    ['ready', 'INVOKE, draw a random call', { busy: false, disabled: false }],
+    ['scan', 'SUMMONING, drawing a random call', { busy: true, disabled: true }],
+  ] as const)('while %s the left button is named %j', (status, name, state) => {
+    showPanel({ status });
+    expect(screen.getByRole('button', { name })).toHaveProp('accessibilityState', state);
+    expect(screen.getByRole('button', { name: 'BANISH, close the panel' })).not.toBeDisabled();
+  });
+
+  it('"DISMISS" is named by its label', () => {
+    showPanel({ status: 'wingo_required' });
+    expect(screen.getByRole('button', { name: 'DISMISS' })).not.toBeDisabled();
   });
 
   it('while scanning the left button reads "SUMMONING..." and does nothing; BANISH still closes', () => {
@@ -210,7 +247,8 @@ describe('motion', () => {
     for (let frame = 0; frame < 20; frame++) {
       act(() => jest.advanceTimersByTime(70));
       expect(floatTransform()).toEqual([]);
-      digits.add(screen.getByTestId('digit-scrambler').props.jestAnimatedProps.value.text);
+      const scrambler = screen.getByTestId('digit-scrambler', { includeHiddenElements: true });
+      digits.add(scrambler.props.jestAnimatedProps.value.text);
     }
     expect(digits.size).toBeGreaterThan(1);
   });

@@ -58,7 +58,12 @@ export const PredictionPanel = memo(function PredictionPanel({
   const height = panelHeight(mode);
   return (
     <PanelFloat float={float} scan={scan} scanning={scanning} testID="prediction-panel">
-      <View style={{ width, height }} testID={`panel-${mode}`}>
+      <View
+        style={{ width, height }}
+        role="group"
+        aria-label="Prediction panel"
+        testID={`panel-${mode}`}
+      >
         {mode !== 'warn' && <EmberField width={width} height={height} ember={ember} />}
         <HudFrame width={width} height={height} scanning={scanning} scan={scan} />
         <PanelBody width={width} height={height} blurTarget={blurTarget}>

@@ -40,7 +40,6 @@ export const RealmWarning = memo(function RealmWarning({ flicker, onClose }: Rea
           muted={false}
           active={false}
           color={riteViolet}
-          accessibilityLabel="Close the panel"
           testID="dismiss-button"
         />
       </View>

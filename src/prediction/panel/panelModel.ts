@@ -44,6 +44,8 @@ export function shownHistory(digitHistory: readonly number[]): readonly number[]
 
 export interface InvokeButton {
   label: string;
+  /** Begins with the words shown, so voice control finds it by what a person sees. */
+  name: string;
   active: boolean;
   action?: () => void;
 }
@@ -51,8 +53,13 @@ export interface InvokeButton {
 /** While scanning the left button reads "SUMMONING..." and taps on it do nothing. */
 export function invokeButton(scanning: boolean, onInvoke: () => void): InvokeButton {
   return scanning
-    ? { label: 'SUMMONING...', active: true }
-    : { label: '⛧ INVOKE', active: false, action: onInvoke };
+    ? { label: 'SUMMONING...', name: 'SUMMONING, drawing a random call', active: true }
+    : {
+        label: '⛧ INVOKE',
+        name: 'INVOKE, draw a random call',
+        active: false,
+        action: onInvoke,
+      };
 }
 
 /** What a screen reader says of the oracle screen. */

@@ -26,7 +26,7 @@ export function BootProgress({ loadProgress }: { loadProgress: number }) {
   const fillStyle = useAnimatedStyle(() => ({ transform: [{ scaleX: fill.value }] }));
 
   return (
-    <View style={styles.block}>
+    <View style={styles.block} aria-hidden>
       <View style={styles.row}>
         <GlowText look={bootStatusWord()} testID="boot-status">
           {bootStatusText(loadProgress)}

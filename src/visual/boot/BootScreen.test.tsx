@@ -9,11 +9,14 @@ jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) })
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const textOf = (testID: string) => screen.getByTestId(testID).props.children;
-const logText = (): string => screen.getByTestId('boot-log').props.jestAnimatedProps.value.text;
+// The screen speaks as one status line; what it draws is hidden from assistive technology.
+const drawn = { includeHiddenElements: true };
+const textOf = (testID: string) => screen.getByTestId(testID, drawn).props.children;
+const logText = (): string =>
+  screen.getByTestId('boot-log', drawn).props.jestAnimatedProps.value.text;
 
 function fillFraction(): number {
-  const style = getAnimatedStyle(screen.getByTestId('boot-fill')) as {
+  const style = getAnimatedStyle(screen.getByTestId('boot-fill', drawn)) as {
     transform: { scaleX: number }[];
   };
   return style.transform[0]?.scaleX ?? NaN;
@@ -59,6 +62,29 @@ describe('BootScreen progress', () => {
   });
 });
 
+describe('BootScreen to assistive technology', () => {
+  it.each([
+    [0.0, 'Starting, 0 %'],
+    [0.405, 'Starting, 40 %'],
+    [0.999, 'Starting, 99 %'],
+    [1.0, 'Starting, 100 %'],
+  ])('at %f is one status line reading %j', (progress, reading) => {
+    showBoot(progress);
+    const status = screen.getByRole('status');
+    expect(status).toHaveAccessibleName(reading);
+    expect(status).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  it('hides what it draws, the logo among it, behind that line', () => {
+    showBoot(0.4);
+    for (const drawnOnly of ['boot-log', 'boot-status', 'boot-percent', 'logo-image']) {
+      expect(screen.queryByTestId(drawnOnly)).toBeNull();
+    }
+    expect(screen.queryByText('ZENKORA PRO')).toBeNull();
+    expect(screen.getByTestId('boot-log', drawn)).toHaveProp('focusable', false);
+  });
+});
+
 describe('BootScreen emblem', () => {
   it('draws its halo once, orchid under cyan, at full strength', () => {
     showBoot(0);
@@ -69,7 +95,7 @@ describe('BootScreen emblem', () => {
       blurRadius,
       spreadDistance,
     });
-    expect(StyleSheet.flatten(screen.getByTestId('logo-halo').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('logo-halo', drawn).props.style)).toMatchObject({
       boxShadow: [
         glow('rgba(0, 245, 255, 0.302)', 30, 10),
         glow('rgba(180, 79, 255, 0.6)', 50, 20),
@@ -88,7 +114,7 @@ describe('BootScreen emblem', () => {
       pulse.value = v;
     });
     advance(20);
-    expect(getAnimatedStyle(screen.getByTestId('logo-halo'))).toMatchObject({
+    expect(getAnimatedStyle(screen.getByTestId('logo-halo', drawn))).toMatchObject({
       opacity,
       transform: [{ scale }],
     });
@@ -96,12 +122,14 @@ describe('BootScreen emblem', () => {
 
   it('holds the radar icon when the logo image cannot be loaded', async () => {
     showBoot(0);
-    expect(screen.queryByTestId('logo-radar')).toBeNull();
-    fireEvent(screen.getByTestId('logo-image'), 'error', { nativeEvent: { error: 'unreadable' } });
+    expect(screen.queryByTestId('logo-radar', drawn)).toBeNull();
+    fireEvent(screen.getByTestId('logo-image', drawn), 'error', {
+      nativeEvent: { error: 'unreadable' },
+    });
     // The icon shows once its own glyph font is in.
     await act(async () => {});
-    expect(screen.queryByTestId('logo-image')).toBeNull();
-    expect(screen.getByTestId('logo-radar').props.style).toContainEqual(
+    expect(screen.queryByTestId('logo-image', drawn)).toBeNull();
+    expect(screen.getByTestId('logo-radar', drawn).props.style).toContainEqual(
       expect.objectContaining({ fontSize: 80, color: 'rgba(0, 245, 255, 1)' }),
     );
   });

@@ -5,6 +5,7 @@ import { bootBlack, css } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { bootCaption, bootTitle } from '../theme/textStyles';
 import { BootProgress } from './BootProgress';
+import { bootReading } from './bootProgress';
 import { LogoEmblem } from './LogoEmblem';
 import { TypewriterLog } from './TypewriterLog';
 
@@ -25,15 +26,20 @@ export function BootScreen({ loadProgress, pulse }: BootScreenProps) {
       style={styles.screen}
       onStartShouldSetResponder={takeTouch}
       onMoveShouldSetResponder={takeTouch}
+      // One status line for assistive technology; what it shows is said there.
+      accessible
+      role="status"
+      accessibilityLabel={bootReading(loadProgress)}
+      accessibilityLiveRegion="polite"
       testID="boot-screen"
     >
-      <GlowText look={bootCaption()} style={styles.centred}>
+      <GlowText look={bootCaption()} style={styles.centred} aria-hidden>
         {caption}
       </GlowText>
       <View style={styles.gap40} />
       <LogoEmblem pulse={pulse} />
       <View style={styles.gap40} />
-      <GlowText look={bootTitle()} style={styles.centred}>
+      <GlowText look={bootTitle()} style={styles.centred} aria-hidden>
         ZENKORA PRO
       </GlowText>
       <View style={styles.gap40} />

@@ -17,7 +17,8 @@ const inner = size - 2 * ringWidth;
 export const LogoEmblem = memo(function LogoEmblem({ pulse }: { pulse: SharedValue<number> }) {
   const halo = useAnimatedStyle(() => haloLayer(pulse.value));
   return (
-    <View style={styles.circle}>
+    // Decorative: the boot screen's status line speaks for the whole screen.
+    <View style={styles.circle} aria-hidden>
       <Animated.View style={[styles.halo, halo]} testID="logo-halo" />
       <LogoRing />
     </View>
@@ -35,6 +36,8 @@ const LogoRing = memo(function LogoRing() {
         <Image
           source={logo}
           contentFit="cover"
+          alt=""
+          accessible={false}
           style={styles.image}
           onError={() => setImageFailed(true)}
           testID="logo-image"

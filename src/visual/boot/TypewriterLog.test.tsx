@@ -11,7 +11,8 @@ afterEach(() => jest.useRealTimers());
 /** The text on screen: it is written straight to the view, not rendered. */
 const shownAt = (ms: number): string => {
   act(() => jest.advanceTimersByTime(ms));
-  return screen.getByTestId('boot-log').props.jestAnimatedProps.value.text;
+  return screen.getByTestId('boot-log', { includeHiddenElements: true }).props.jestAnimatedProps
+    .value.text;
 };
 
 describe('TypewriterLog', () => {

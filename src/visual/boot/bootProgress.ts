@@ -6,6 +6,15 @@ export function bootStatusText(loadProgress: number): string {
 // such values whole while 0.999 still shows 99.
 const slack = 1e-9;
 
+function bootPercent(loadProgress: number): number {
+  return Math.trunc(100 * loadProgress + slack);
+}
+
 export function bootPercentText(loadProgress: number): string {
-  return `${Math.trunc(100 * loadProgress + slack)}%`;
+  return `${bootPercent(loadProgress)}%`;
+}
+
+/** The one line a screen reader hears of the boot screen; it changes with the percentage only. */
+export function bootReading(loadProgress: number): string {
+  return `Starting, ${bootPercent(loadProgress)} %`;
 }

@@ -28,7 +28,9 @@ export interface AnimatedTextProps {
  * A text that changes on every frame. A Text's content can only change through
  * React, but a read-only TextInput takes `text` as a native prop (Android) or
  * as the input's value (web), which Reanimated sets from a worklet on both.
- * Glows are layered as in GlowText, the first lowest.
+ * Glows are layered as in GlowText, the first lowest. Inputs are announced as
+ * edit fields, so the whole text is hidden from assistive technology and kept
+ * out of focus: whoever shows it gives its plain value elsewhere.
  */
 export function AnimatedText({ text, initialText, look, style, testID }: AnimatedTextProps) {
   const { fontFamily, ...rest } = look.style;
@@ -39,7 +41,12 @@ export function AnimatedText({ text, initialText, look, style, testID }: Animate
   );
   const layers = look.glows.length > 0 ? look.glows : [undefined];
   return (
-    <View style={style} pointerEvents="none">
+    <View
+      style={style}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {layers.map((glow, index) => {
         const top = index === layers.length - 1;
         return (
@@ -51,8 +58,9 @@ export function AnimatedText({ text, initialText, look, style, testID }: Animate
             caretHidden
             contextMenuHidden
             underlineColorAndroid="transparent"
-            accessible={top}
-            importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
             style={[styles.input, base, glow && textGlow(glow), !top && styles.under]}
             testID={top ? testID : undefined}
           />

@@ -23,9 +23,9 @@ afterEach(() => {
 const frame = () => act(() => jest.advanceTimersByTime(16));
 const opacityOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)).opacity;
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-/** The text a frame-driven text shows now. */
+/** The text a frame-driven text shows now; assistive technology never meets it. */
 const shownText = (testID: string): string =>
-  screen.getByTestId(testID).props.jestAnimatedProps.value.text;
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.jestAnimatedProps.value.text;
 
 describe('GlitchTitle', () => {
   it.each([0, 0.86, 1])('at rest shows only "ZENKORA PRO" in riteViolet at f = %f', (f) => {
@@ -96,6 +96,22 @@ describe('DigitScrambler', () => {
       expect(digit).not.toBe(seen[i]);
     });
     expect(commits).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the frame-driven texts', () => {
+  it.each([
+    [
+      'a flickering readout',
+      <ReadoutFlicker key="r" value="??%" scanning flicker={makeMutable(0.9)} testID="sync" />,
+      'sync-digits',
+    ],
+    ['the scrambling digit', <DigitScrambler key="d" testID="digit" />, 'digit'],
+  ])('are hidden from assistive technology and take no focus: %s', (_name, element, testID) => {
+    render(element);
+    expect(screen.queryByTestId(testID)).toBeNull();
+    const input = screen.getByTestId(testID, { includeHiddenElements: true });
+    expect(input.props).toMatchObject({ accessible: false, focusable: false, tabIndex: -1 });
   });
 });
 

@@ -31,7 +31,9 @@ export interface SigilButtonProps {
   /** The console is scanning: the shimmer runs and "⛧" spins. */
   active: boolean;
   color: number;
-  /** What a screen reader calls the button. */
+  /** Its action is under way: the button says so and takes no taps. */
+  busy?: boolean;
+  /** What a screen reader calls the button; it begins with the label shown. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -50,6 +52,7 @@ export function SigilButton({
   muted,
   active,
   color,
+  busy = false,
   accessibilityLabel,
   testID,
 }: SigilButtonProps) {
@@ -79,7 +82,10 @@ export function SigilButton({
         accessible
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !action }}
+        accessibilityState={{ busy, disabled: !action }}
+        // react-native-web reads the state only from these.
+        aria-busy={busy}
+        aria-disabled={!action}
         accessibilityActions={activate}
         onAccessibilityAction={() => action?.()}
         testID={testID}
