@@ -29,6 +29,8 @@ describe('ConsoleScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByTestId('boot-screen')).toBeTruthy();
     expect(screen.queryByTestId('integrity-blocked')).toBeNull();
+    // The whole screen is the app's one landmark, boot screen and all.
+    expect(screen.getByTestId('console-screen')).toHaveProp('role', 'main');
   });
 
   it('blocks everything on a failing verdict, with only a way out', async () => {

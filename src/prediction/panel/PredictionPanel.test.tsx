@@ -196,13 +196,19 @@ describe('the buttons', () => {
     ['scan', 'SUMMONING, drawing a random call', { busy: true, disabled: true }],
   ] as const)('while %s the left button is named %j', (status, name, state) => {
     showPanel({ status });
-    expect(screen.getByRole('button', { name })).toHaveProp('accessibilityState', state);
-    expect(screen.getByRole('button', { name: 'BANISH, close the panel' })).not.toBeDisabled();
+    const invoke = screen.getByTestId('invoke-button');
+    expect(invoke).toHaveAccessibleName(name);
+    expect(invoke).toHaveProp('accessibilityState', state);
+    const banish = screen.getByTestId('banish-button');
+    expect(banish).toHaveAccessibleName('BANISH, close the panel');
+    expect(banish).not.toBeDisabled();
   });
 
   it('"DISMISS" is named by its label', () => {
     showPanel({ status: 'wingo_required' });
-    expect(screen.getByRole('button', { name: 'DISMISS' })).not.toBeDisabled();
+    const dismiss = screen.getByRole('button');
+    expect(dismiss).toHaveAccessibleName('DISMISS');
+    expect(dismiss).not.toBeDisabled();
   });
 
   it('while scanning the left button reads "SUMMONING..." and does nothing; BANISH still closes', () => {
