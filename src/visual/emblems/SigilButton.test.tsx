@@ -45,6 +45,27 @@ describe('SigilButton', () => {
     },
   );
 
+  it.each([
+    [false, { busy: false, disabled: false }],
+    [true, { busy: true, disabled: true }],
+  ])('busy %s: one button saying %j, its glyph an ornament hidden from it', (busy, state) => {
+    render(
+      <SigilButton
+        label="LABEL"
+        muted={false}
+        active={busy}
+        busy={busy}
+        color={emberRed}
+        action={busy ? undefined : jest.fn()}
+        accessibilityLabel="LABEL, what it does"
+      />,
+    );
+    const button = screen.getByRole('button');
+    expect(button).toHaveAccessibleName('LABEL, what it does');
+    expect(button).toHaveProp('accessibilityState', state);
+    expect(screen.queryByText(busy ? '⛧' : '🜏')).toBeNull();
+  });
+
   it('spans its fill gradient over the box inside the border', () => {
     showButton(false, false);
     const box = StyleSheet.flatten(screen.getByTestId('sigil').props.style);

@@ -94,7 +94,12 @@ export function SigilButton({
           {!muted && <SigilFill color={color} sigil={sigil} shimmer={parts.shimmer} />}
           <View style={styles.row}>
             {parts.glyph && (
-              <Animated.View style={[styles.glyph, glyphTurn]}>
+              // Ornament: the name begins with the label, and voice control says the words.
+              <Animated.View
+                style={[styles.glyph, glyphTurn]}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 <GlowText look={sigilButtonGlyph(color, active)}>{parts.glyph}</GlowText>
               </Animated.View>
             )}
