@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { drawnElements } from '../../testing/skiaStandIn';
 import { emberRed } from '../palette';
-import { SigilButton } from './SigilButton';
+import { SigilButton, type SigilButtonProps } from './SigilButton';
 
 jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
 
@@ -16,7 +16,12 @@ const gradients = () => drawnElements(screen.root, 'LinearGradient');
 const glyphs = () =>
   ['⛧', '🜏'].filter((glyph) => screen.queryByText(glyph, { includeHiddenElements: true }));
 
-function showButton(muted: boolean, active: boolean, action?: () => void) {
+function showButton(
+  muted: boolean,
+  active: boolean,
+  action?: () => void,
+  more: Partial<SigilButtonProps> = {},
+) {
   render(
     <SigilButton
       label="LABEL"
@@ -25,6 +30,7 @@ function showButton(muted: boolean, active: boolean, action?: () => void) {
       color={emberRed}
       action={action}
       testID="sigil"
+      {...more}
     />,
   );
 }
@@ -49,17 +55,10 @@ describe('SigilButton', () => {
     [false, { busy: false, disabled: false }],
     [true, { busy: true, disabled: true }],
   ])('busy %s: one button saying %j, its glyph an ornament hidden from it', (busy, state) => {
-    render(
-      <SigilButton
-        label="LABEL"
-        muted={false}
-        active={busy}
-        busy={busy}
-        color={emberRed}
-        action={busy ? undefined : jest.fn()}
-        accessibilityLabel="LABEL, what it does"
-      />,
-    );
+    showButton(false, busy, busy ? undefined : jest.fn(), {
+      busy,
+      accessibilityLabel: 'LABEL, what it does',
+    });
     const button = screen.getByRole('button');
     expect(button).toHaveAccessibleName('LABEL, what it does');
     expect(button).toHaveProp('accessibilityState', state);
