@@ -5,6 +5,9 @@ import { decode } from 'jpeg-js';
 
 import { at, bootCyan, nightBlueArgb } from '../../src/visual/palette';
 
+// Local names: under jest each global lookup in these loops costs about ten times more.
+const { floor, hypot, max, min, round } = Math;
+
 /** Straight (not premultiplied) RGBA, rows top to bottom. */
 export interface Bitmap {
   width: number;
@@ -42,15 +45,12 @@ export function decodeLogo(jpeg: Uint8Array): Bitmap {
 }
 
 export function drawAppImages(logo: Bitmap): AppImages {
-  const side = Math.min(logo.width, logo.height);
+  const side = min(logo.width, logo.height);
   return {
-    icon: onCanvas(drawLogoDisk(logo, Math.round(iconSize * legacyDiskFraction)), iconSize, {
+    icon: onCanvas(drawLogoDisk(logo, round(iconSize * legacyDiskFraction)), iconSize, {
       opaque: nightBlueArgb,
     }),
-    adaptiveIcon: onCanvas(
-      drawLogoDisk(logo, Math.round(iconSize * adaptiveSafeFraction)),
-      iconSize,
-    ),
+    adaptiveIcon: onCanvas(drawLogoDisk(logo, round(iconSize * adaptiveSafeFraction)), iconSize),
     splashIcon: drawLogoDisk(logo, side),
   };
 }
@@ -59,26 +59,27 @@ export function drawAppImages(logo: Bitmap): AppImages {
 export function drawLogoDisk(logo: Bitmap, diameter: number): Bitmap {
   const data = new Uint8Array(diameter * diameter * 4);
   const radius = diameter / 2;
-  const ring = Math.max(1, diameter * ringFraction);
+  const ring = max(1, diameter * ringFraction);
   const ringAlpha = ((ringColor >>> 24) & 0xff) / 255;
   const ringRgb = [(ringColor >>> 16) & 0xff, (ringColor >>> 8) & 0xff, ringColor & 0xff];
-  const side = Math.min(logo.width, logo.height);
+  const side = min(logo.width, logo.height);
   const scale = side / diameter;
   const left = (logo.width - side) / 2;
   const top = (logo.height - side) / 2;
+  const source = [0, 0, 0];
   for (let y = 0; y < diameter; y++) {
     for (let x = 0; x < diameter; x++) {
-      const distance = Math.hypot(x + 0.5 - radius, y + 0.5 - radius);
+      const distance = hypot(x + 0.5 - radius, y + 0.5 - radius);
       const inside = coverage(radius - distance);
       if (inside === 0) continue;
       const inRing = inside - coverage(radius - ring - distance);
-      const source = sample(logo, left + (x + 0.5) * scale, top + (y + 0.5) * scale);
+      sample(logo, left + (x + 0.5) * scale, top + (y + 0.5) * scale, source);
       const mix = inRing * ringAlpha;
       const i = (y * diameter + x) * 4;
       for (let c = 0; c < 3; c++) {
-        data[i + c] = Math.round(source[c]! * (1 - mix) + ringRgb[c]! * mix);
+        data[i + c] = round(source[c]! * (1 - mix) + ringRgb[c]! * mix);
       }
-      data[i + 3] = Math.round(inside * 255);
+      data[i + 3] = round(inside * 255);
     }
   }
   return { width: diameter, height: diameter, data };
@@ -86,25 +87,29 @@ export function drawLogoDisk(logo: Bitmap, diameter: number): Bitmap {
 
 /** How much of a pixel lies inside an edge this far away (positive: inside). */
 function coverage(signedDistance: number): number {
-  return Math.min(1, Math.max(0, signedDistance + 0.5));
+  return min(1, max(0, signedDistance + 0.5));
 }
 
-/** Bilinear sample at a point in pixel coordinates (pixel centres at +0.5). */
-function sample(image: Bitmap, px: number, py: number): number[] {
-  const fx = Math.min(image.width - 1, Math.max(0, px - 0.5));
-  const fy = Math.min(image.height - 1, Math.max(0, py - 0.5));
-  const x0 = Math.floor(fx);
-  const y0 = Math.floor(fy);
-  const x1 = Math.min(image.width - 1, x0 + 1);
-  const y1 = Math.min(image.height - 1, y0 + 1);
+/** Bilinear sample at a point in pixel coordinates (pixel centres at +0.5), into `rgb`. */
+function sample(image: Bitmap, px: number, py: number, rgb: number[]): void {
+  const fx = min(image.width - 1, max(0, px - 0.5));
+  const fy = min(image.height - 1, max(0, py - 0.5));
+  const x0 = floor(fx);
+  const y0 = floor(fy);
+  const x1 = min(image.width - 1, x0 + 1);
+  const y1 = min(image.height - 1, y0 + 1);
   const tx = fx - x0;
   const ty = fy - y0;
-  const at = (x: number, y: number, c: number) => image.data[(y * image.width + x) * 4 + c]!;
-  return [0, 1, 2].map(
-    (c) =>
-      (at(x0, y0, c) * (1 - tx) + at(x1, y0, c) * tx) * (1 - ty) +
-      (at(x0, y1, c) * (1 - tx) + at(x1, y1, c) * tx) * ty,
-  );
+  const { data, width } = image;
+  const i00 = (y0 * width + x0) * 4;
+  const i10 = (y0 * width + x1) * 4;
+  const i01 = (y1 * width + x0) * 4;
+  const i11 = (y1 * width + x1) * 4;
+  for (let c = 0; c < 3; c++) {
+    rgb[c] =
+      (data[i00 + c]! * (1 - tx) + data[i10 + c]! * tx) * (1 - ty) +
+      (data[i01 + c]! * (1 - tx) + data[i11 + c]! * tx) * ty;
+  }
 }
 
 /** The image centred on a square canvas, transparent or over an opaque colour. */
@@ -118,7 +123,7 @@ function onCanvas(image: Bitmap, size: number, { opaque }: { opaque?: number } =
       data[i + 3] = 255;
     }
   }
-  const offset = Math.floor((size - image.width) / 2);
+  const offset = floor((size - image.width) / 2);
   for (let y = 0; y < image.height; y++) {
     for (let x = 0; x < image.width; x++) {
       const from = (y * image.width + x) * 4;
@@ -128,11 +133,11 @@ function onCanvas(image: Bitmap, size: number, { opaque }: { opaque?: number } =
       const outAlpha = alpha + below * (1 - alpha);
       if (outAlpha === 0) continue;
       for (let c = 0; c < 3; c++) {
-        data[to + c] = Math.round(
+        data[to + c] = round(
           (image.data[from + c]! * alpha + data[to + c]! * below * (1 - alpha)) / outAlpha,
         );
       }
-      data[to + 3] = Math.round(outAlpha * 255);
+      data[to + 3] = round(outAlpha * 255);
     }
   }
   return { width: size, height: size, data };
