@@ -28,7 +28,7 @@ const blockedAndroidPermissions = [
 ];
 
 // Drawn from assets/logo.jpg by `npm run app-images`.
-const appImages = './assets/android';
+const appImages = './assets/icons';
 
 // A project made for local stand-ins only: the "demo-" prefix keeps the SDK
 // from ever reaching a real project with it.

@@ -1,5 +1,5 @@
 // Draws the Android launcher icons and the splash image from assets/logo.jpg
-// into assets/android/. Run after the logo changes: npm run app-images
+// into assets/icons/. Run after the logo changes: npm run app-images
 // With --check it writes nothing and fails if a committed image differs.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

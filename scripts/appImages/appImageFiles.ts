@@ -12,9 +12,9 @@ const root = path.join(__dirname, '..', '..');
 export const logoPath = path.join(root, 'assets', 'logo.jpg');
 
 export const appImagePaths: Record<keyof AppImages, string> = {
-  icon: path.join(root, 'assets', 'android', 'icon.png'),
-  adaptiveIcon: path.join(root, 'assets', 'android', 'adaptive-icon.png'),
-  splashIcon: path.join(root, 'assets', 'android', 'splash-icon.png'),
+  icon: path.join(root, 'assets', 'icons', 'icon.png'),
+  adaptiveIcon: path.join(root, 'assets', 'icons', 'adaptive-icon.png'),
+  splashIcon: path.join(root, 'assets', 'icons', 'splash-icon.png'),
 };
 
 export function encodePng(image: Bitmap): Buffer {
