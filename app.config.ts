@@ -11,6 +11,25 @@ const googleServicesFile = process.env.SORVANTIS_GOOGLE_SERVICES ?? './google-se
 
 const nightBlue = '#01060E';
 
+// The one user-facing version; the build number (versionCode) is kept by EAS
+// (eas.json: cli.appVersionSource "remote"), so it is not set here.
+const { version } = JSON.parse(readFileSync('./package.json', 'utf8')) as { version: string };
+
+// The network is the one thing the app asks for. The rest are added by the
+// template or by libraries for features the app does not use (storage, overlays,
+// vibration, Glide's connectivity monitor, which turns itself off without it).
+const androidPermissions = ['android.permission.INTERNET'];
+const blockedAndroidPermissions = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Drawn from assets/logo.jpg by `npm run app-images`.
+const appImages = './assets/icons';
+
 // A project made for local stand-ins only: the "demo-" prefix keeps the SDK
 // from ever reaching a real project with it.
 const sandboxFirebase: FirebaseSettings = {
@@ -63,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Sorvantis',
   slug: 'sorvantis',
-  version: '0.1.0',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: nightBlue,
@@ -72,6 +91,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     userInterfaceStyle: 'dark',
     backgroundColor: nightBlue,
+    icon: `${appImages}/icon.png`,
+    adaptiveIcon: { foregroundImage: `${appImages}/adaptive-icon.png`, backgroundColor: nightBlue },
+    permissions: androidPermissions,
+    blockedPermissions: blockedAndroidPermissions,
+    // The app keeps no data of its own: nothing to back up or restore.
+    allowBackup: false,
     ...(hasGoogleServices(googleServicesFile) ? { googleServicesFile } : {}),
   },
   // The web build is served under /app so that the stand-in site can have the origin's root.
@@ -83,6 +108,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    // On nightBlue, the screen's own background, with the logo at the boot emblem's size.
+    [
+      'expo-splash-screen',
+      { image: `${appImages}/splash-icon.png`, imageWidth: 140, backgroundColor: nightBlue },
+    ],
     // English (United States) only: no resources of other languages.
     ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
   ],

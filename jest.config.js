@@ -16,7 +16,7 @@ module.exports = {
       // Servers, the sandbox and adapters that talk to them, on plain Node.
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/sandbox', '<rootDir>/src'],
+      roots: ['<rootDir>/server', '<rootDir>/sandbox', '<rootDir>/src', '<rootDir>/scripts'],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',

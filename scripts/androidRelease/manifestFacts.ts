@@ -1,0 +1,66 @@
+// What one AndroidManifest.xml asks for: permissions, components and the
+// application's attributes, from the XML as xml2js reads it.
+import { XML } from 'expo/config-plugins';
+
+export interface XmlNode {
+  $?: Record<string, string>;
+  [child: string]: unknown;
+}
+
+export interface ComponentFact {
+  kind: string;
+  name: string;
+  exported: boolean;
+  source: string;
+}
+
+export interface ManifestFacts {
+  source: string;
+  /** Requested permissions, each with the manifest that asks. */
+  permissions: string[];
+  /** Permissions marked tools:node="remove": a higher-priority manifest taking them out of lower ones. */
+  removedPermissions: string[];
+  components: ComponentFact[];
+  /** Attributes of <application>. */
+  application: Record<string, string>;
+}
+
+const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+export async function readManifestFacts(file: string, source: string): Promise<ManifestFacts> {
+  const xml = (await XML.readXMLAsync({ path: file })) as { manifest?: XmlNode };
+  const manifest = xml.manifest ?? {};
+  const permissionNodes = [
+    ...children(manifest, 'uses-permission'),
+    ...children(manifest, 'uses-permission-sdk-23'),
+  ];
+  const removed = (node: XmlNode) => node.$?.['tools:node'] === 'remove';
+  const application = children(manifest, 'application')[0] ?? {};
+  return {
+    source,
+    permissions: permissionNodes.filter((node) => !removed(node)).map(nameOf),
+    removedPermissions: permissionNodes.filter(removed).map(nameOf),
+    components: componentKinds.flatMap((kind) =>
+      children(application, kind).map((node) => ({
+        kind,
+        name: nameOf(node),
+        // Without the attribute, a component with an intent filter is reachable from other apps.
+        exported:
+          node.$?.['android:exported'] === 'true' ||
+          (node.$?.['android:exported'] === undefined &&
+            children(node, 'intent-filter').length > 0),
+        source,
+      })),
+    ),
+    application: application.$ ?? {},
+  };
+}
+
+export function children(node: XmlNode, name: string): XmlNode[] {
+  const value = node[name];
+  return Array.isArray(value) ? (value as XmlNode[]) : [];
+}
+
+function nameOf(node: XmlNode): string {
+  return node.$?.['android:name'] ?? '(unnamed)';
+}

@@ -1,0 +1,133 @@
+// What an Android release of the app must and must not hold. Each rule returns
+// one line per problem, naming what changed and where it comes from.
+import type { AndroidProjectFacts } from './readAndroidProject';
+
+export interface ReleaseExpectations {
+  /** Exactly these permissions, no more. */
+  permissions: string[];
+  /** The screen background, "#RRGGBB": the adaptive icon's, the splash's and the window's. */
+  background: string;
+  /** The one exported component, as the app's manifest names it. */
+  launcherActivity: string;
+  /** package.json's version. */
+  versionName: string;
+  /** eas.json's cli.appVersionSource and the app config's android.versionCode. */
+  appVersionSource?: string;
+  configVersionCode?: number;
+}
+
+type Rule = (facts: AndroidProjectFacts, expected: ReleaseExpectations) => string[];
+
+const launcherImages = /^(mipmap-[^/]+\/ic_launcher[^/]*|drawable-[^/]+\/splashscreen_logo\.png)$/;
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+export const releaseRules: Record<string, Rule> = {
+  permissions: ({ permissions }, expected) => [
+    ...permissions
+      .filter(({ name }) => !expected.permissions.includes(name))
+      .map(({ name, source }) => `permission ${name} is requested by ${source}`),
+    ...expected.permissions
+      .filter((name) => !permissions.some((permission) => permission.name === name))
+      .map((name) => `permission ${name} is missing`),
+  ],
+
+  backup: ({ allowBackup }) =>
+    allowBackup === 'false' ? [] : [`android:allowBackup is ${quoted(allowBackup)}, not "false"`],
+
+  cleartext: ({ cleartextAttributes, networkSecurityConfig }) => [
+    ...cleartextAttributes
+      .filter(({ value }) => value !== 'false')
+      .map(({ value, source }) => `android:usesCleartextTraffic is "${value}" in ${source}`),
+    ...(networkSecurityConfig?.permitsCleartext
+      ? [`res/${networkSecurityConfig.file} permits cleartext traffic`]
+      : []),
+  ],
+
+  exportedComponents: ({ components }, expected) => {
+    const exported = components.filter((component) => component.exported);
+    return [
+      ...exported
+        .filter(({ name }) => name !== expected.launcherActivity)
+        .map(({ kind, name, source }) => `<${kind}> ${name} is exported by ${source}`),
+      ...(exported.some(({ name }) => name === expected.launcherActivity)
+        ? []
+        : [`${expected.launcherActivity} is not exported: the app cannot be launched`]),
+    ];
+  },
+
+  launcherIcon: ({ resources, templateResources, colors }, expected) => [
+    ...[...resources]
+      .filter(([file, hash]) => launcherImages.test(file) && templateResources.get(file) === hash)
+      .map(([file]) => `res/${file} is the template's`),
+    ...densities.flatMap((density) =>
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']
+        .map((name) => `mipmap-${density}/${name}.webp`)
+        .filter((file) => !resources.has(file))
+        .map((file) => `res/${file} is missing`),
+    ),
+    ...(resources.has('mipmap-anydpi-v26/ic_launcher.xml')
+      ? []
+      : ['res/mipmap-anydpi-v26/ic_launcher.xml is missing: no adaptive icon']),
+    ...sameColor('iconBackground', colors, expected.background),
+  ],
+
+  splash: ({ colors, nightColors, styles }, expected) => {
+    const splash = styles['Theme.App.SplashScreen'] ?? {};
+    return [
+      ...sameColor('splashscreen_background', colors, expected.background),
+      ...('splashscreen_background' in nightColors
+        ? sameColor('splashscreen_background', nightColors, expected.background, 'values-night')
+        : []),
+      // The window behind the app once the splash is gone.
+      ...sameColor('activityBackground', colors, expected.background),
+      ...(splash.windowSplashScreenBackground === '@color/splashscreen_background'
+        ? []
+        : [
+            `Theme.App.SplashScreen's windowSplashScreenBackground is ${quoted(splash.windowSplashScreenBackground)}`,
+          ]),
+      ...(splash.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo'
+        ? []
+        : [
+            `Theme.App.SplashScreen's windowSplashScreenAnimatedIcon is ${quoted(splash.windowSplashScreenAnimatedIcon)}`,
+          ]),
+    ];
+  },
+
+  version: ({ versionName }, expected) => [
+    ...(versionName === expected.versionName
+      ? []
+      : [`versionName is ${quoted(versionName)}, not package.json's "${expected.versionName}"`]),
+    ...(expected.appVersionSource === 'remote' && expected.configVersionCode !== undefined
+      ? [
+          `the app config sets android.versionCode ${expected.configVersionCode}, which EAS ignores with appVersionSource "remote"`,
+        ]
+      : []),
+    ...(expected.appVersionSource === 'local' && expected.configVersionCode === undefined
+      ? ['appVersionSource is "local" but the app config sets no android.versionCode']
+      : []),
+    ...(expected.appVersionSource === undefined ? ['eas.json sets no cli.appVersionSource'] : []),
+  ],
+};
+
+export function findReleaseProblems(
+  facts: AndroidProjectFacts,
+  expected: ReleaseExpectations,
+): string[] {
+  return Object.values(releaseRules).flatMap((rule) => rule(facts, expected));
+}
+
+function sameColor(
+  name: string,
+  colors: Record<string, string>,
+  expected: string,
+  folder = 'values',
+): string[] {
+  const value = colors[name];
+  return value?.toUpperCase() === expected.toUpperCase()
+    ? []
+    : [`colour ${name} in res/${folder} is ${quoted(value)}, expected ${expected}`];
+}
+
+function quoted(value: string | undefined): string {
+  return value === undefined ? 'not set' : `"${value}"`;
+}
