@@ -11,7 +11,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { clockSource } from '../server/periodSource';
 import { defaultPeriodClock } from '../server/periodClock';
-import { createServiceHandler, periodPath, type NodeHandler } from '../server/serviceHandler';
+import {
+  corsHeaders,
+  createServiceHandler,
+  periodPath,
+  type NodeHandler,
+} from '../server/serviceHandler';
 import { controlRoute } from './controlRoute';
 import { defaultControls, type SandboxControls } from './controls';
 import { sandboxDeployment } from './deployment';
@@ -32,7 +37,10 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-/** The period service, unless a test has scripted the next answers. */
+/**
+ * The period service, unless a test has scripted the next answers. A scripted
+ * answer carries the service's CORS headers, or the app's origin could not read it.
+ */
 function periodEndpoint(controls: SandboxControls, service: NodeHandler): Handler {
   return async (request, response, url) => {
     if (url.pathname !== periodPath) return false;
@@ -46,7 +54,11 @@ function periodEndpoint(controls: SandboxControls, service: NodeHandler): Handle
       request.socket.destroy();
       return true;
     }
-    response.writeHead(next.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.writeHead(next.status ?? 200, [
+      ...corsHeaders,
+      'Content-Type',
+      'application/json; charset=utf-8',
+    ]);
     response.end(next.body ?? '');
     return true;
   };
