@@ -25,6 +25,7 @@ import { sendJson, type Handler } from './http';
 import { staticFiles } from './staticFiles';
 import { sandboxIntegrity } from './integrityStandIn';
 import { appHost, localCertificate } from './certificate';
+import { portInUseMessage } from './port';
 import { siteRoute } from './siteRoute';
 
 export interface Sandbox {
@@ -119,11 +120,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     : createPlainServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(`port ${port} is in use: is another sandbox (npm start) running?`)
-          : error,
-      ),
+      reject(error.code === 'EADDRINUSE' ? new Error(portInUseMessage(port)) : error),
     );
     server.listen(port, '127.0.0.1', resolve);
   });
