@@ -2,8 +2,9 @@
 // site in a frame on another origin, where it cannot see the page's address or
 // its navigations; this tells it, the way the native view's own events do on a
 // phone: the address when a page is shown and on every route change, that the
-// page begins to leave (and that it stayed after all), and the address of a window it opens or a link aimed
-// at the top frame, which the app shows in this same frame.
+// page begins to leave (and that it stayed after all), and the address of a
+// window it opens or a link aimed at the top frame, which the app shows in this
+// same frame.
 (function () {
   if (window.parent === window) return;
   const parentWindow = window.parent;

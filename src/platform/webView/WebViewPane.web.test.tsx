@@ -140,9 +140,10 @@ describe('WebViewPane in the browser', () => {
   });
 
   it('shows a window the page opens in the same frame, unless the console refuses it', () => {
-    const { state, frame, report } = mounted();
+    const { state, frame, post, report } = mounted();
     act(() => frame().onLoad());
-    report('open', 'https://popup.test/#/x');
+    // The window's address may be anywhere; the page that opens it says so from its own origin.
+    post({ type: frameReportType, kind: 'open', href: 'https://popup.test/#/x' }, 'https://a.test');
     expect(frame().src).toBe('https://popup.test/#/x');
     expect(state.pageLoading).toBe(true);
     report('open', 'file:///etc/hosts');
