@@ -23,7 +23,7 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      '--ignore-certificate-errors', // the sandbox's certificate is made at every start
+      '--ignore-certificate-errors', // the sandbox's certificate is self-signed
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

@@ -89,10 +89,13 @@ export async function watchPageLoading(page: Page): Promise<() => Promise<boolea
   await page.evaluate(() => {
     const seen: boolean[] = [];
     Object.assign(window, { __pageLoadingSeen: seen });
-    setInterval(() => {
+    const sample = () => {
       const value = globalThis.__sorvantisConsole?.snapshot.pageLoading as boolean;
       if (seen[seen.length - 1] !== value) seen.push(value);
-    }, 5);
+    };
+    // The value as it is now, before anything the test does next can change it.
+    sample();
+    setInterval(sample, 5);
   });
   return () =>
     page.evaluate(() => (window as unknown as { __pageLoadingSeen: boolean[] }).__pageLoadingSeen);

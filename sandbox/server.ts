@@ -11,7 +11,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { clockSource } from '../server/periodSource';
 import { defaultPeriodClock } from '../server/periodClock';
-import { createServiceHandler, periodPath, type NodeHandler } from '../server/serviceHandler';
+import {
+  corsHeaders,
+  createServiceHandler,
+  periodPath,
+  type NodeHandler,
+} from '../server/serviceHandler';
 import { controlRoute } from './controlRoute';
 import { defaultControls, type SandboxControls } from './controls';
 import { sandboxDeployment } from './deployment';
@@ -20,6 +25,7 @@ import { sendJson, type Handler } from './http';
 import { staticFiles } from './staticFiles';
 import { sandboxIntegrity } from './integrityStandIn';
 import { appHost, localCertificate } from './certificate';
+import { portInUseMessage } from './port';
 import { siteRoute } from './siteRoute';
 
 export interface Sandbox {
@@ -32,7 +38,10 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-/** The period service, unless a test has scripted the next answers. */
+/**
+ * The period service, unless a test has scripted the next answers. A scripted
+ * answer carries the service's CORS headers, or the app's origin could not read it.
+ */
 function periodEndpoint(controls: SandboxControls, service: NodeHandler): Handler {
   return async (request, response, url) => {
     if (url.pathname !== periodPath) return false;
@@ -46,7 +55,11 @@ function periodEndpoint(controls: SandboxControls, service: NodeHandler): Handle
       request.socket.destroy();
       return true;
     }
-    response.writeHead(next.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.writeHead(next.status ?? 200, [
+      ...corsHeaders,
+      'Content-Type',
+      'application/json; charset=utf-8',
+    ]);
     response.end(next.body ?? '');
     return true;
   };
@@ -107,11 +120,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     : createPlainServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(`port ${port} is in use: is another sandbox (npm start) running?`)
-          : error,
-      ),
+      reject(error.code === 'EADDRINUSE' ? new Error(portInUseMessage(port)) : error),
     );
     server.listen(port, '127.0.0.1', resolve);
   });

@@ -76,6 +76,13 @@ describe('the sandbox origins', () => {
     },
   );
 
+  it.each([
+    ['/no-content', 204, ''],
+    ['/ticket.txt', 200, 'a ticket\n'],
+  ])('answers %s, a link that shows no page, with %d', async (path, status, body) => {
+    expect(await get('localhost', path)).toEqual({ status, body });
+  });
+
   it('serves the app on its own host and no site page there', async () => {
     expect((await get('app.localhost', '/app/')).body).toContain('the app');
     const root = await get('app.localhost', '/');

@@ -22,10 +22,22 @@ export function holdOf(url: URL): number {
   return Number.isFinite(hold) ? Math.min(Math.max(hold, 0), maxHoldMs) : 0;
 }
 
-/** The stand-in site's one page, with the page reporter put in. */
+/** The stand-in site's one page, with the page reporter put in, and two links that show no page. */
 export function siteRoute(): Handler {
   return async (request, response, url) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+    if (url.pathname === '/no-content') {
+      response.writeHead(204).end();
+      return true;
+    }
+    if (url.pathname === '/ticket.txt') {
+      response.writeHead(200, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Disposition': 'attachment; filename="ticket.txt"',
+      });
+      response.end('a ticket\n');
+      return true;
+    }
     if (url.pathname !== '/' && url.pathname !== '/index.html') return false;
     const [page, reporter] = await Promise.all([
       readFile(join(siteRoot, 'index.html'), 'utf8'),

@@ -2,7 +2,7 @@
 // tests. It goes on after a failing step so that one run shows everything,
 // and ends with the line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 const resultsDir = 'test-results';
 mkdirSync(resultsDir, { recursive: true });
@@ -20,6 +20,8 @@ function check(title, command, args) {
 }
 
 function countJest(title, file, args) {
+  // A run that stops before its tests writes no results: an earlier run's must not count.
+  rmSync(file, { force: true });
   const ok = run(title, 'npx', [...args, '--json', `--outputFile=${file}`]);
   if (!existsSync(file)) {
     totals.failed++;

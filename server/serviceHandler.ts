@@ -8,7 +8,8 @@ export type NodeHandler = (request: IncomingMessage, response: ServerResponse) =
 export const periodPath = '/api/period';
 const maxUrlLength = 2048;
 
-const corsHeaders = [
+/** What lets the app, on an origin of its own, read the service's answers. */
+export const corsHeaders = [
   'Access-Control-Allow-Origin',
   '*',
   'Access-Control-Allow-Methods',

@@ -2,8 +2,9 @@
 // site in a frame on another origin, where it cannot see the page's address or
 // its navigations; this tells it, the way the native view's own events do on a
 // phone: the address when a page is shown and on every route change, that the
-// page begins to leave, and the address of a window it opens or a link aimed
-// at the top frame, which the app shows in this same frame.
+// page begins to leave (and that it stayed after all), and the address of a
+// window it opens or a link aimed at the top frame, which the app shows in this
+// same frame.
 (function () {
   if (window.parent === window) return;
   const parentWindow = window.parent;
@@ -50,14 +51,24 @@
   addEventListener('popstate', function () {
     report('route');
   });
+  // A navigation can end without leaving (a 204, a download, one cancelled).
+  // Timers die with the page, so this one fires only if the page is still
+  // here: it says so, and the load the app saw begin ends as any other does.
+  // A slower server than this gets its leaving said again at pagehide.
+  const stayedAfterMs = 4000;
+  let stayedTimer = null;
+  function leaving() {
+    report('leaving');
+    clearTimeout(stayedTimer);
+    stayedTimer = setTimeout(function () {
+      report('stayed');
+    }, stayedAfterMs);
+  }
+
   // beforeunload comes when the navigation begins, pagehide only once the next
   // document has arrived: both, so that the whole wait is covered.
-  addEventListener('beforeunload', function () {
-    report('leaving');
-  });
-  addEventListener('pagehide', function () {
-    report('leaving');
-  });
+  addEventListener('beforeunload', leaving);
+  addEventListener('pagehide', leaving);
 
   window.open = function (url) {
     const href = absolute(url);

@@ -12,7 +12,7 @@ import type { ConsoleState } from './ConsoleState';
 
 jest.mock('../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
 const count = (path: string, names: string[]) =>
-  require('../testing/renderCounts').withCountedRenders(jest.requireActual(path), names);
+  jest.requireActual('../testing/renderCounts').withCountedRenders(jest.requireActual(path), names);
 jest.mock('../prediction/panel/PredictionPanel', () =>
   count('../prediction/panel/PredictionPanel', ['PredictionPanel']),
 );

@@ -60,9 +60,16 @@ describe('the document store adapter', () => {
     });
   });
 
-  it('fails when the store cannot be reached', async () => {
+  it('fails when the store cannot be reached, and leaves the logging to the console', async () => {
+    const lines = (['error', 'warn', 'log', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
     sandbox.controls.store.mode = 'unreachable';
     await expect(adapter.readDocument('sorvantis', 'remote')).rejects.toThrow();
     sandbox.controls.store.mode = 'present';
+    for (const spy of lines) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   getDoc,
   getFirestore,
   initializeFirestore,
+  setLogLevel,
 } from 'firebase/firestore/lite';
 
 import type { StoreHost } from '../startup/backEndSettings';
@@ -38,6 +39,9 @@ export function createFirestoreConfigStore(
   app: FirebaseApp,
   standIn: StoreHost | null,
 ): ConfigStore {
+  // A failed read reaches the console, which writes it as its one debug log
+  // line; the SDK's own lines about it would be more.
+  setLogLevel('silent');
   const db = standIn ? initializeFirestore(app, standIn) : getFirestore(app);
   return {
     async readDocument(collection, documentId) {

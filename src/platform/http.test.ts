@@ -22,12 +22,33 @@ const answering = (response: () => Response) => (() => Promise.resolve(response(
 
 const never = () => new Promise<never>(() => {});
 
+/** A body of this many bytes in 1 KB chunks that counts how much of it is read. */
+function bodyOf(bytes: number) {
+  let pulled = 0;
+  let cancelled = false;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        const size = Math.min(1024, bytes - pulled * 1024);
+        if (size <= 0) return controller.close();
+        pulled++;
+        controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+      cancel: () => {
+        cancelled = true;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { stream, chunksRead: () => pulled, cancelled: () => cancelled };
+}
+
 describe('the HTTP client', () => {
   it('sends one plain GET and gives the status and the body text', async () => {
-    const fetchImpl = jest.fn(async () => new Response('{"a":1}', { status: 203 }));
+    const fetchImpl = jest.fn(async () => new Response('{"a":1}', { status: 200 }));
     const client = createFetchHttpClient(fetchImpl as unknown as typeof fetch);
     await expect(client.get('https://p.test/x?ts=1')).resolves.toEqual({
-      status: 203,
+      status: 200,
       bodyText: '{"a":1}',
     });
     expect(fetchImpl).toHaveBeenCalledWith(
@@ -61,6 +82,21 @@ describe('the HTTP client', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
   });
+
+  it.each([203, 404, 500, 503])(
+    'gives the status %s without reading its body, even one past the size limit',
+    async (status) => {
+      const body = bodyOf(70_000);
+      const client = createFetchHttpClient(
+        answering(
+          () => new Response(body.stream, { status, headers: { 'Content-Length': '70000' } }),
+        ),
+      );
+      await expect(client.get('https://p.test/')).resolves.toEqual({ status, bodyText: '' });
+      expect(body.chunksRead()).toBe(0);
+      expect(body.cancelled()).toBe(true);
+    },
+  );
 
   it('refuses an answer over the size limit', async () => {
     const client = createFetchHttpClient(

@@ -28,6 +28,11 @@ export function createFetchHttpClient(
       });
       const exchange = (async () => {
         const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
+        if (response.status !== 200) {
+          // Only a 200's body is ever used: any other is let go unread, however large.
+          response.body?.cancel().catch(() => {});
+          return { status: response.status, bodyText: '' };
+        }
         return { status: response.status, bodyText: await responseText(response) };
       })();
       try {

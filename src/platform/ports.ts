@@ -60,6 +60,7 @@ export interface ConfigStore {
 
 export interface HttpResponse {
   status: number;
+  /** The body of a 200 answer; any other status's body is not read and is empty. */
   bodyText: string;
 }
 

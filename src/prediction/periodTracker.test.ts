@@ -1,3 +1,4 @@
+import { createFetchHttpClient } from '../platform/http';
 import type { HttpResponse } from '../platform/ports';
 import { makeConsole, type HarnessOptions } from '../testing/fakes';
 import { parseBigInteger } from './periodParsing';
@@ -80,6 +81,22 @@ describe('the period of a scan', () => {
     expect(state.shownPeriod).toBe('00000');
     expect(log).toEqual([]);
   });
+
+  it.each([
+    ['declared', { 'Content-Length': '70000' }],
+    ['undeclared', {}],
+  ])(
+    'falls back silently on a 500 whose 70 KB body is %s, through the fetch client',
+    async (_, headers) => {
+      const body = JSON.stringify({ previous: { issueNumber: '9' }, pad: ' '.repeat(69_960) });
+      const client = createFetchHttpClient(
+        async () => new Response(body, { status: 500, headers }),
+      );
+      const { state, log } = await scan({ http: (url) => client.get(url) });
+      expect(state.shownPeriod).toBe('00000');
+      expect(log).toEqual([]);
+    },
+  );
 
   it('asks the endpoint with the time in milliseconds', async () => {
     const { state, httpRequests } = await readyConsole();

@@ -4,6 +4,10 @@ import { makeConsole } from '../testing/fakes';
 import type { BackEnd } from './backEnd';
 import { StartUp } from './StartUp';
 
+// The console's timers are never cancelled: on the real clock they would hold the worker open.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;

@@ -12,8 +12,8 @@ type LibraryEvent =
   ['onLoadStart', { url: string; loading: boolean }] | ['onLoad', { url: string }];
 
 jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const { View } = require('react-native');
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   return {
     WebView: forwardRef(function MockWebView(props: object, ref: unknown) {
       mockRenders.count++;

@@ -7,7 +7,7 @@ import * as paneController from './usePaneController';
 import { WebViewController } from './WebViewController';
 import { WebViewPane } from './WebViewPane.web';
 
-type Listener = (event: { source: unknown; data: unknown }) => void;
+type Listener = (event: { source: unknown; data: unknown; origin: string }) => void;
 
 /** The browser window around the pane and the window inside its frame. */
 function browser() {
@@ -19,8 +19,8 @@ function browser() {
     },
     removeEventListener: (_: string, listener: Listener) => listeners.delete(listener),
   });
-  const post = (data: unknown, source: unknown = frameWindow) =>
-    act(() => listeners.forEach((listener) => listener({ source, data })));
+  const post = (data: unknown, origin: string, source: unknown = frameWindow) =>
+    act(() => listeners.forEach((listener) => listener({ source, data, origin })));
   return { frameWindow, post, listeners };
 }
 
@@ -34,7 +34,9 @@ function mounted() {
   });
   act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
   const frame = () => view.UNSAFE_getByType('iframe' as never).props;
-  const report = (kind: string, href: string) => post({ type: frameReportType, kind, href });
+  // A genuine report, sent from the origin of the address it gives.
+  const report = (kind: string, href: string) =>
+    post({ type: frameReportType, kind, href }, new URL(href).origin);
   return { state, controller, view, frame, post, report, listeners };
 }
 
@@ -67,6 +69,22 @@ describe('WebViewPane in the browser', () => {
     await expect(controller.readUrl()).resolves.toBe('https://b.test/#/home');
   });
 
+  it('ends a load that brought no page when the page says it stayed', async () => {
+    const { state, controller, frame, report } = mounted();
+    report('shown', 'https://a.test/#/home');
+    act(() => frame().onLoad());
+    const rebuilds: boolean[] = [];
+    state.subscribe(() => rebuilds.push(state.pageLoading));
+    report('stayed', 'https://a.test/#/home');
+    expect(rebuilds).toEqual([]);
+    report('leaving', 'https://a.test/#/home');
+    expect(state.pageLoading).toBe(true);
+    report('stayed', 'https://a.test/#/home');
+    expect(state.pageLoading).toBe(false);
+    expect(rebuilds).toEqual([true, false]);
+    await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
+  });
+
   it.each([
     [
       'from another window',
@@ -81,15 +99,51 @@ describe('WebViewPane in the browser', () => {
   ])('ignores a message %s', async (_, data, fromFrame) => {
     const { controller, post, report } = mounted();
     report('shown', 'https://a.test/#/home');
-    if (fromFrame) post(data);
-    else post(data, {});
+    if (fromFrame) post(data, 'https://x.test');
+    else post(data, 'https://x.test', {});
     await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
   });
 
+  describe('a page that says it is elsewhere than its own origin', () => {
+    const otherWinGo = 'https://evil.test/#/saasLottery/WinGo';
+    const partnerWinGo = 'https://127.0.0.1:8443/#/saasLottery/WinGo';
+    it.each([
+      ['another site as a route', 'route', otherWinGo, 'https://a.test'],
+      ['another site as shown', 'shown', otherWinGo, 'https://a.test'],
+      [
+        'the partner origin while the frame shows the site',
+        'route',
+        partnerWinGo,
+        'https://a.test',
+      ],
+      ['another site as leaving', 'leaving', otherWinGo, 'https://a.test'],
+      ['its own address from a page of no origin', 'shown', 'https://a.test/#/WinGo', 'null'],
+    ])('is not believed: %s', async (_, kind, href, origin) => {
+      const { state, controller, frame, post, report } = mounted();
+      report('shown', 'https://a.test/#/home');
+      act(() => frame().onLoad());
+      post({ type: frameReportType, kind, href }, origin);
+      await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
+      expect(state.pageLoading).toBe(false);
+    });
+
+    it('is believed on its own origin, port and scheme included', async () => {
+      const { controller, post } = mounted();
+      post({ type: frameReportType, kind: 'route', href: partnerWinGo }, 'https://127.0.0.1:8443');
+      await expect(controller.readUrl()).resolves.toBe(partnerWinGo);
+      post(
+        { type: frameReportType, kind: 'route', href: 'http://127.0.0.1:8443/' },
+        'https://127.0.0.1:8443',
+      );
+      await expect(controller.readUrl()).resolves.toBe(partnerWinGo);
+    });
+  });
+
   it('shows a window the page opens in the same frame, unless the console refuses it', () => {
-    const { state, frame, report } = mounted();
+    const { state, frame, post, report } = mounted();
     act(() => frame().onLoad());
-    report('open', 'https://popup.test/#/x');
+    // The window's address may be anywhere; the page that opens it says so from its own origin.
+    post({ type: frameReportType, kind: 'open', href: 'https://popup.test/#/x' }, 'https://a.test');
     expect(frame().src).toBe('https://popup.test/#/x');
     expect(state.pageLoading).toBe(true);
     report('open', 'file:///etc/hosts');

@@ -42,7 +42,7 @@ export const WebViewPane = memo(function WebViewPane({
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const report = readFrameReport(event.data);
+      const report = readFrameReport(event.data, event.origin);
       if (!report) return;
       applyFrameReport(tracker, report, (url) => {
         // A new window shows in this same frame, as in the native view.

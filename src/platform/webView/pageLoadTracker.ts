@@ -40,6 +40,11 @@ export class PageLoadTracker {
     this.handlers().pageFinished(event.url);
   }
 
+  /** A load that began but brought no page: it ends as if it had, and only if it is still under way. */
+  loadAbandoned(event: { url: string }): void {
+    if (this.inLoad) this.loadFinished(event);
+  }
+
   /** Progress as the library gives it, 0 to 1. */
   progress(fraction: number): void {
     const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
