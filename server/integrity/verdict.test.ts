@@ -142,6 +142,13 @@ describe('nonces', () => {
     expect(await issuer.redeem(late)).toBe(false);
   });
 
+  it('never repeat, across the refills of their random bytes', async () => {
+    const issuer = createNonceIssuer(secret, 300_000, () => now);
+    const nonces = Array.from({ length: 1000 }, () => issuer.issue());
+    expect(new Set(nonces.map((n) => n.split('.')[0])).size).toBe(1000);
+    expect(await issuer.redeem(nonces[999]!)).toBe(true);
+  });
+
   it('are refused by every instance that shares the used-nonce store', async () => {
     const clock = () => now;
     const shared = memoryUsedNonces(clock);
