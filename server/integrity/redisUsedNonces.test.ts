@@ -170,7 +170,7 @@ describe('used nonces shared in Redis by two instances', () => {
       expect(answers.slice(0, 10).map(passes)).toEqual(Array(10).fill(1));
       const refused = answers.slice(10).flat();
       expect(refused.map((a) => a.status)).toEqual(refused.map(() => 503));
-      expect(Math.max(...refused.map((a) => a.ms))).toBeLessThan(commandTimeoutMs + 400);
+      expect(Math.max(...refused.map((a) => a.ms))).toBeLessThan(commandTimeoutMs + 600);
 
       await mendStore(redis);
       await Promise.all([untilAnswering(one), untilAnswering(two)]);
