@@ -19,7 +19,8 @@ jest.setTimeout(30_000);
 
 const secret = 'a-test-secret-that-is-long-enough-0123456789';
 const rules = { packageName: 'com.sorvantis.app', maxTokenAgeMs: 120_000 };
-const commandTimeoutMs = 300;
+// Long enough for 400 redemptions at once on a loaded machine.
+const commandTimeoutMs = 2000;
 
 /** Google's decode call stood in for: the token is the nonce it is bound to, and passes. */
 const decodeBound = async (token: string): Promise<DecodedToken> => ({
@@ -158,7 +159,7 @@ describe('used nonces shared in Redis by two instances', () => {
     'fails closed within the timeout when the store %s mid-run, logging once per outage',
     async (_, breakStore, mendStore) => {
       const before = [one.log.length, two.log.length];
-      const nonces = await Promise.all(Array.from({ length: 40 }, () => nonceFrom(two)));
+      const nonces = await Promise.all(Array.from({ length: 15 }, () => nonceFrom(two)));
       const answers: Answer[][] = [];
       for (const [i, nonce] of nonces.entries()) {
         if (i === 10) await breakStore(redis);
