@@ -12,7 +12,10 @@ import { bootRows } from './rows/bootRows';
 import type { BenchContext } from './rows/context';
 import { launcherRows } from './rows/launcherRows';
 import { panelRows } from './rows/panelRows';
+import { nonceRows } from './rows/nonceRows';
 import { periodRows } from './rows/periodRows';
+import { serviceMemoryRows } from './rows/serviceMemoryRows';
+import { verdictRows } from './rows/verdictRows';
 import { runsPerFigure } from './stats';
 
 type Group = (ctx: BenchContext) => Promise<Row[]>;
@@ -49,9 +52,16 @@ async function main() {
     console.log('▶ Android bundle');
     rows.push(...(await androidRows()));
   }
-  if (wanted('period')) {
-    console.log('▶ period service');
-    rows.push(...(await periodRows()));
+  const serviceGroups: [string, () => Promise<Row[]>][] = [
+    ['period service', periodRows],
+    ['nonce route', nonceRows],
+    ['verdict redemptions', verdictRows],
+    ['service memory', serviceMemoryRows],
+  ];
+  for (const [name, group] of serviceGroups) {
+    if (!wanted(name)) continue;
+    console.log(`▶ ${name}`);
+    rows.push(...(await group()));
   }
 
   const heading =

@@ -1,47 +1,16 @@
-import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
-import { root } from '../builds';
+import { load, type Load } from '../httpLoad';
 import { row, type Row } from '../report';
+import { startServerProcess } from '../serverProcess';
 import { median, runsPerFigure } from '../stats';
-
-const durationSeconds = Number(process.env.BENCH_SECONDS ?? 2);
-
-interface Load {
-  requestsPerSecond: number;
-  p99Ms: number;
-  failures: number;
-}
-
-async function load(url: string, connections: number, duration = durationSeconds): Promise<Load> {
-  const result = await autocannon({ url, connections, duration });
-  return {
-    requestsPerSecond: result.requests.average,
-    p99Ms: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
-  };
-}
 
 /** The servers' process, and their addresses once they listen. */
 async function startServers() {
-  const child = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    [join(__dirname, '../periodServers.ts')],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    },
+  const { ready, stop } = await startServerProcess<{ bare: string; period: string }>(
+    join(__dirname, '../periodServers.ts'),
   );
-  const firstLine = createInterface({ input: child.stdout })[Symbol.asyncIterator]().next();
-  const line = await Promise.race([
-    firstLine.then((r) => String(r.value)),
-    new Promise<never>((_, reject) =>
-      child.once('exit', (code) => reject(new Error(`the period servers exited (${code})`))),
-    ),
-  ]);
-  const urls = JSON.parse(line) as { bare: string; period: string };
-  return { urls, stop: () => child.stdin.end() };
+  return { urls: ready, stop };
 }
 
 /** The period route against a bare node:http handler giving a fixed JSON, in turns, on loopback. */

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../httpBody';
 import type { NonceIssuer } from './nonces';
 import type { TokenDecoder } from './googleDecoder';
+import { UsedNonceStoreUnavailable } from './usedNonces';
 import { judgeToken, type VerdictRules } from './verdict';
 
 export const noncePath = '/api/integrity/nonce';
@@ -19,7 +20,8 @@ type Send = (response: ServerResponse, status: number, body: unknown) => void;
 /**
  * The verdict exchange: the app takes a nonce, has the platform bind a token
  * to it, and sends both back; the answer is "pass" or "fail". When Google
- * cannot decode the token the answer is 503, which the app treats as no verdict.
+ * cannot decode the token, or the used-nonce store cannot be asked, the
+ * answer is 503, which the app treats as no verdict.
  */
 export function createIntegrityRoutes(
   nonces: NonceIssuer,
@@ -46,7 +48,16 @@ export function createIntegrityRoutes(
       if (typeof token !== 'string' || typeof nonce !== 'string' || token === '' || nonce === '') {
         return send(response, 400, { error: 'a token and a nonce are needed' });
       }
-      if (!(await nonces.redeem(nonce))) return send(response, 200, { verdict: 'fail' });
+      let fresh: boolean;
+      try {
+        fresh = await nonces.redeem(nonce);
+      } catch (error) {
+        // The store logs its own outages, once each, not once per request.
+        if (!(error instanceof UsedNonceStoreUnavailable))
+          log(`nonce not redeemed: ${error instanceof Error ? error.message : String(error)}`);
+        return send(response, 503, { error: 'verdict unavailable' });
+      }
+      if (!fresh) return send(response, 200, { verdict: 'fail' });
       let decoded;
       try {
         decoded = await decode(token);

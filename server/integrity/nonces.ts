@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomFillSync, timingSafeEqual } from 'node:crypto';
 
 import { memoryUsedNonces, type UsedNonceStore } from './usedNonces';
 
@@ -6,6 +6,8 @@ import { memoryUsedNonces, type UsedNonceStore } from './usedNonces';
 // of the service can check one without shared storage. Each is taken once per
 // used-nonce store (per instance unless the store is shared) and expires
 // after `ttlMs`.
+
+const randomBytesPerNonce = 16;
 
 export interface NonceIssuer {
   issue(): string;
@@ -21,10 +23,20 @@ export function createNonceIssuer(
 ): NonceIssuer {
   if (secret.length < 32) throw new Error('the nonce secret must be at least 32 characters');
   const sign = (body: string) => createHmac('sha256', secret).update(body).digest('base64url');
+  // Random bytes drawn a few thousand at a time: under load a draw per nonce
+  // made issuing slow enough to starve the accepting of new connections.
+  const pool = Buffer.alloc(randomBytesPerNonce * 256);
+  let drawn = pool.length;
 
   return {
     issue() {
-      const body = `${randomBytes(16).toString('base64url')}.${now().toString(36)}`;
+      if (drawn === pool.length) {
+        randomFillSync(pool);
+        drawn = 0;
+      }
+      const random = pool.toString('base64url', drawn, drawn + randomBytesPerNonce);
+      drawn += randomBytesPerNonce;
+      const body = `${random}.${now().toString(36)}`;
       return `${body}.${sign(body)}`;
     },
     async redeem(nonce) {

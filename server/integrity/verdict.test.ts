@@ -142,6 +142,13 @@ describe('nonces', () => {
     expect(await issuer.redeem(late)).toBe(false);
   });
 
+  it('never repeat, across the refills of their random bytes', async () => {
+    const issuer = createNonceIssuer(secret, 300_000, () => now);
+    const nonces = Array.from({ length: 1000 }, () => issuer.issue());
+    expect(new Set(nonces.map((n) => n.split('.')[0])).size).toBe(1000);
+    expect(await issuer.redeem(nonces[999]!)).toBe(true);
+  });
+
   it('are refused by every instance that shares the used-nonce store', async () => {
     const clock = () => now;
     const shared = memoryUsedNonces(clock);
@@ -162,6 +169,19 @@ describe('nonces', () => {
     expect(await store.markUsed('n', now + 1000)).toBe(false);
     at += 1000;
     expect(await store.markUsed('n', now + 2000)).toBe(true);
+  });
+
+  it('are forgotten when expired even behind one redeemed earlier that expires later', async () => {
+    let at = now;
+    const store = memoryUsedNonces(() => at);
+    expect(await store.markUsed('late', now + 5000)).toBe(true);
+    expect(await store.markUsed('early', now + 1000)).toBe(true);
+    at += 1000;
+    expect(await store.markUsed('early', now + 6000)).toBe(true);
+    expect(await store.markUsed('late', now + 5000)).toBe(false);
+    at += 4000;
+    expect(await store.markUsed('late', now + 9000)).toBe(true);
+    expect(await store.markUsed('early', now + 6000)).toBe(false);
   });
 
   it('need a long secret', () => {
