@@ -1,0 +1,59 @@
+import type { RenderedFirstFrame } from '../../src/startup/firstFrame/renderedFirstFrame';
+import { firstFrameElementId } from '../../src/platform/firstFrameElement';
+
+const rootElement = '<div id="root"></div>';
+
+/** The faces the frame's markup names, each once. */
+export function facesNamed(frame: RenderedFirstFrame): RenderedFirstFrame['faces'] {
+  const named = new Set(
+    [...frame.html.matchAll(/font-family:\s*([^;"]+)/g)].map((m) =>
+      (m[1] ?? '').trim().replace(/^(&quot;|["'])|(&quot;|["'])$/g, ''),
+    ),
+  );
+  return frame.faces.filter((face) => named.has(face.fontFamily));
+}
+
+function fontFaceRule({ fontFamily, weight, url }: RenderedFirstFrame['faces'][number]): string {
+  // swap: the text shows at once in the default face and is drawn again when its face is in.
+  return (
+    `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(url)}) ` +
+    `format("truetype");font-weight:${weight};font-display:swap}`
+  );
+}
+
+/** Deferred scripts leave the parser, and with it the first paint, alone. */
+function deferScripts(page: string): string {
+  return page.replace(/<script\b([^>]*\bsrc=[^>]*)>/g, (tag, attributes: string) =>
+    /\bdefer\b/.test(attributes) ? tag : `<script${attributes} defer>`,
+  );
+}
+
+/**
+ * The exported index.html with the first frame in it: the frame's markup over
+ * the app's root, its styles, its faces preloaded, the icon and deferred scripts.
+ */
+export function withFirstFrame(page: string, frame: RenderedFirstFrame, iconHref?: string): string {
+  if (page.includes(`id="${firstFrameElementId}"`)) {
+    throw new Error('index.html already holds a first frame: export it again first');
+  }
+  if (!page.includes(rootElement) || !page.includes('</head>')) {
+    throw new Error(`index.html has no ${rootElement} or no </head> to put the first frame in`);
+  }
+  const faces = facesNamed(frame);
+  const head = [
+    ...faces.map(
+      (face) => `<link rel="preload" href="${face.url}" as="font" type="font/ttf" crossorigin>`,
+    ),
+    `<style id="first-frame-faces">${faces.map(fontFaceRule).join('')}</style>`,
+    frame.styles,
+    // Over the root, which the app renders into unseen until it takes over.
+    `<style>#${firstFrameElementId}{position:fixed;inset:0;z-index:1;display:flex}</style>`,
+    ...(iconHref ? [`<link rel="icon" href="${iconHref}">`] : []),
+  ].join('\n');
+  // Test ids stay the app's own: browser tests find the live screen, never the copy.
+  const markup = frame.html.replace(/\sdata-testid="[^"]*"/g, '');
+  const body = `${rootElement}<div id="${firstFrameElementId}">${markup}</div>`;
+  return deferScripts(
+    page.replace('</head>', () => `${head}\n</head>`).replace(rootElement, () => body),
+  );
+}
