@@ -167,3 +167,14 @@ describe('the first frame in index.html', () => {
     expect(asked).not.toContain('/favicon.ico');
   });
 });
+
+describe("the boot screen's logo on the web", () => {
+  it('gives way to the radar icon when the image cannot be loaded', async () => {
+    const { page, sandbox, errors } = session();
+    await page.route(/\/logo\.[0-9a-f]+\.jpg$/, (route) => route.fulfill({ status: 404 }));
+    await page.goto(sandbox.appUrl);
+    await page.waitForSelector('[data-testid="logo-radar"]');
+    expect(await page.getByTestId('logo-image').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

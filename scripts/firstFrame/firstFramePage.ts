@@ -21,16 +21,31 @@ function fontFaceRule({ fontFamily, weight, url }: RenderedFirstFrame['faces'][n
   );
 }
 
-/** Deferred scripts leave the parser, and with it the first paint, alone. */
-function deferScripts(page: string): string {
-  return page.replace(/<script\b([^>]*\bsrc=[^>]*)>/g, (tag, attributes: string) =>
-    /\bdefer\b/.test(attributes) ? tag : `<script${attributes} defer>`,
-  );
+const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+
+/**
+ * The app's scripts, asked for only once the first frame is on screen.
+ * Deferred scripts that have arrived by the end of parsing run before the
+ * first paint and hold it back by their evaluation; preloading them held it
+ * back too, by their arrival (measured in Chromium here).
+ */
+function startScriptsAfterFirstFrame(page: string): string {
+  const sources = [...page.matchAll(scriptTag)].map((m) => m[1] ?? '');
+  if (sources.length === 0) return page;
+  const loader =
+    `<script>(function(){var sources=${JSON.stringify(sources).replace(/</g, '\\u003c')};` +
+    'function start(){sources.forEach(function(src){var s=document.createElement("script");' +
+    's.src=src;s.async=false;document.body.appendChild(s)})}' +
+    // A hidden page draws no frames: it starts at once.
+    'if(document.visibilityState==="hidden"){start()}' +
+    'else{requestAnimationFrame(function(){setTimeout(start,0)})}})()</script>';
+  return page.replace(scriptTag, '').replace('</body>', () => `${loader}\n</body>`);
 }
 
 /**
  * The exported index.html with the first frame in it: the frame's markup over
- * the app's root, its styles, its faces preloaded, the icon and deferred scripts.
+ * the app's root, its styles, its faces preloaded, the icon, and the app's
+ * scripts started once that frame is on screen.
  */
 export function withFirstFrame(page: string, frame: RenderedFirstFrame, iconHref?: string): string {
   if (page.includes(`id="${firstFrameElementId}"`)) {
@@ -53,7 +68,7 @@ export function withFirstFrame(page: string, frame: RenderedFirstFrame, iconHref
   // Test ids stay the app's own: browser tests find the live screen, never the copy.
   const markup = frame.html.replace(/\sdata-testid="[^"]*"/g, '');
   const body = `${rootElement}<div id="${firstFrameElementId}">${markup}</div>`;
-  return deferScripts(
-    page.replace('</head>', () => `${head}\n</head>`).replace(rootElement, () => body),
-  );
+  return startScriptsAfterFirstFrame(page)
+    .replace('</head>', () => `${head}\n</head>`)
+    .replace(rootElement, () => body);
 }
