@@ -62,32 +62,66 @@ describe('withFirstFrame', () => {
     expect(head).toContain('<link rel="icon" href="/app/favicon.png">');
   });
 
-  it('asks for the scripts, to run in order, only once the first frame is drawn', () => {
+  describe('the loader of the scripts', () => {
     const scripts = [
       '/app/_expo/static/js/web/__common-1.js',
       '/app/_expo/static/js/web/index-2.js',
     ];
-    expect(page).not.toMatch(/<script [^>]*src=/);
-    expect(head).not.toContain('as="script"');
     const loader = page.match(/<script>(.*?)<\/script>/)?.[1] ?? '';
-    const added: { src: string; async: boolean }[] = [];
-    const frames: (() => void)[] = [];
-    const timers: (() => void)[] = [];
-    const document = {
-      visibilityState: 'visible',
-      createElement: () => ({ src: '', async: true }),
-      body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
-    };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', loader)(
-      document,
-      (callback: () => void) => frames.push(callback),
-      (callback: () => void) => timers.push(callback),
-    );
-    expect(added).toEqual([]);
-    frames.forEach((frame) => frame());
-    expect(added).toEqual([]);
-    timers.forEach((timer) => timer());
-    expect(added).toEqual(scripts.map((src) => ({ src, async: false })));
+
+    type Paints = (list: { getEntriesByName(name: string): unknown[] }) => void;
+
+    /** Runs the loader against a stand-in page; returns what it added and how to move the page on. */
+    function runLoader(visibilityState: string, observes = true) {
+      const added: { src: string; async: boolean }[] = [];
+      let paints: Paints = () => {};
+      let load = () => {};
+      const document = {
+        visibilityState,
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+      };
+      class PerformanceObserver {
+        constructor(callback: (list: Parameters<Paints>[0], observer: unknown) => void) {
+          paints = (list) => callback(list, { disconnect: () => {} });
+        }
+        observe() {}
+      }
+      new Function('document', 'PerformanceObserver', 'addEventListener', loader)(
+        document,
+        observes ? PerformanceObserver : undefined,
+        (type: string, listener: () => void) => {
+          if (type === 'load') load = listener;
+        },
+      );
+      const paint = (name: string) => paints({ getEntriesByName: (n) => (n === name ? [{}] : []) });
+      return { added, paint, load: () => load() };
+    }
+
+    const inOrder = scripts.map((src) => ({ src, async: false }));
+
+    it('leaves them out of the page and asks for them on the first contentful paint', () => {
+      expect(page).not.toMatch(/<script [^>]*src=/);
+      expect(head).not.toContain('as="script"');
+      const shown = runLoader('visible');
+      shown.paint('first-paint');
+      expect(shown.added).toEqual([]);
+      shown.paint('first-contentful-paint');
+      shown.load();
+      expect(shown.added).toEqual(inOrder);
+    });
+
+    it.each([
+      ['at the load event where no paint is reported', 'visible', false],
+      ['at once on a hidden page', 'hidden', true],
+    ])('asks for them %s', (_, visibility, observes) => {
+      const shown = runLoader(visibility, observes);
+      if (visibility === 'visible') {
+        expect(shown.added).toEqual([]);
+        shown.load();
+      }
+      expect(shown.added).toEqual(inOrder);
+    });
   });
 
   it.each([

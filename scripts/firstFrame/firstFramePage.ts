@@ -24,21 +24,28 @@ function fontFaceRule({ fontFamily, weight, url }: RenderedFirstFrame['faces'][n
 const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 
 /**
- * The app's scripts, asked for only once the first frame is on screen.
- * Deferred scripts that have arrived by the end of parsing run before the
- * first paint and hold it back by their evaluation; preloading them held it
- * back too, by their arrival (measured in Chromium here).
+ * The app's scripts, asked for only once the first frame is on screen: when
+ * the browser reports the first contentful paint, or at the page's load
+ * event where it reports none. Deferred scripts that have arrived by the end
+ * of parsing run before the first paint and hold it back by their evaluation;
+ * preloading them held it back too, by their arrival (measured in Chromium
+ * here). No timer or frame callback is used: a page whose clock is held by a
+ * test would never start.
  */
 function startScriptsAfterFirstFrame(page: string): string {
   const sources = [...page.matchAll(scriptTag)].map((m) => m[1] ?? '');
   if (sources.length === 0) return page;
   const loader =
     `<script>(function(){var sources=${JSON.stringify(sources).replace(/</g, '\\u003c')};` +
-    'function start(){sources.forEach(function(src){var s=document.createElement("script");' +
+    'var started=false;function start(){if(started)return;started=true;' +
+    'sources.forEach(function(src){var s=document.createElement("script");' +
     's.src=src;s.async=false;document.body.appendChild(s)})}' +
-    // A hidden page draws no frames: it starts at once.
-    'if(document.visibilityState==="hidden"){start()}' +
-    'else{requestAnimationFrame(function(){setTimeout(start,0)})}})()</script>';
+    // A hidden page paints nothing until it is shown: it starts at once.
+    'if(document.visibilityState==="hidden"){start();return}' +
+    'if(typeof PerformanceObserver==="function"){new PerformanceObserver(function(list,observer){' +
+    'if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();start()}' +
+    '}).observe({type:"paint",buffered:true})}' +
+    'addEventListener("load",start)})()</script>';
   return page.replace(scriptTag, '').replace('</body>', () => `${loader}\n</body>`);
 }
 
