@@ -11,6 +11,8 @@ export interface PageProbe {
   textFrames?: number;
   /** performance.now() once the awaited text has been painted. */
   textPaintedAt?: number;
+  /** performance.now() once the app's own boot screen is in the document. */
+  bootMountedAt?: number;
 }
 
 declare global {
@@ -62,6 +64,14 @@ export function installProbe(awaitedText: string | null): void {
       setStrictMode() {},
     },
   });
+
+  // The app's boot screen carries its test id; the copy in index.html does not.
+  const bootMounted = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="boot-screen"]')) return;
+    bootMounted.disconnect();
+    probe.bootMountedAt = performance.now();
+  });
+  bootMounted.observe(document, { childList: true, subtree: true });
 
   if (awaitedText === null) return;
   // Painted: the frame that follows the text's arrival in the document has been drawn.

@@ -61,10 +61,22 @@ export function readProbe(page: Page): Promise<PageProbe> {
   return page.evaluate(() => window.__bench);
 }
 
-export async function waitForPaint(page: Page, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__bench.textPaintedAt, undefined, {
+type ProbeTime = 'textPaintedAt' | 'bootMountedAt';
+
+async function waitForProbeTime(page: Page, key: ProbeTime, timeoutMs: number): Promise<number> {
+  const handle = await page.waitForFunction((k: ProbeTime) => window.__bench[k], key, {
     timeout: timeoutMs,
     polling: 10,
   });
   return (await handle.jsonValue()) as number;
+}
+
+/** performance.now() once the awaited text had been painted. */
+export function waitForPaint(page: Page, timeoutMs = 60_000): Promise<number> {
+  return waitForProbeTime(page, 'textPaintedAt', timeoutMs);
+}
+
+/** performance.now() once the app's own boot screen was in the document. */
+export function waitForBootMount(page: Page, timeoutMs = 60_000): Promise<number> {
+  return waitForProbeTime(page, 'bootMountedAt', timeoutMs);
 }

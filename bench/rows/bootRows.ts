@@ -5,14 +5,15 @@ import { gzipSync } from 'node:zlib';
 import { address, appPath, minimalPagePath } from '../addresses';
 import { commitsPerFrame, measureWindow, reactDom } from '../browser/metrics';
 import { printProfile, profiling } from '../browser/profile';
-import { benchPage, waitForPaint, type PageOptions } from '../browser/session';
+import { benchPage, waitForBootMount, waitForPaint, type PageOptions } from '../browser/session';
 import { webDir } from '../builds';
 import { bootTitle } from '../pages';
 import { row, type Row } from '../report';
 import { bytesBySource, describeLargest, largest, type SourceMap } from '../sourceSizes';
 import { medianOf } from '../stats';
 import type { BenchContext } from './context';
-import { commitsPerFrameRow } from './sharedRows';
+import { emptyPage } from './launcherRows';
+import { commitsPerFrameRow, scriptFractionRow } from './sharedRows';
 
 const slowLink = { mbitPerSecond: 20, latencyMs: 40 };
 
@@ -26,12 +27,12 @@ async function titlePaintedMs(url: string, options: PageOptions = {}): Promise<n
   }
 }
 
-/** Scripts the page had fetched by the time the title was painted. */
-async function scriptsBeforePaint(ctx: BenchContext): Promise<string[]> {
-  const bench = await benchPage({ awaitedText: bootTitle });
+/** Scripts the page had fetched by the time the app's own boot screen was in. */
+async function scriptsBeforeMount(ctx: BenchContext): Promise<string[]> {
+  const bench = await benchPage();
   try {
     await bench.page.goto(address(ctx.origin, appPath), { waitUntil: 'commit' });
-    const paintedAt = await waitForPaint(bench.page);
+    const mountedAt = await waitForBootMount(bench.page);
     return await bench.page.evaluate(
       (at) =>
         performance
@@ -40,7 +41,7 @@ async function scriptsBeforePaint(ctx: BenchContext): Promise<string[]> {
             (e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= at,
           )
           .map((e) => new URL(e.name).pathname),
-      paintedAt,
+      mountedAt,
     );
   } finally {
     await bench.close();
@@ -48,7 +49,7 @@ async function scriptsBeforePaint(ctx: BenchContext): Promise<string[]> {
 }
 
 async function bootScriptRow(ctx: BenchContext): Promise<Row> {
-  const paths = await scriptsBeforePaint(ctx);
+  const paths = await scriptsBeforeMount(ctx);
   let gzipped = 0;
   const sizes = new Map<string, number>();
   for (const path of paths) {
@@ -62,19 +63,19 @@ async function bootScriptRow(ctx: BenchContext): Promise<Row> {
     }
   }
   return row(
-    'JS before the boot screen paints (gzip)',
+    'JS before the app mounts (gzip)',
     { value: gzipped / 1024, unit: 'KB' },
     { kind: 'report' },
     `${paths.length} files; largest sources (minified): ${describeLargest(largest(sizes, 3))}`,
   );
 }
 
-/** Commits while the boot screen alone is up, from its first paint on. */
-async function bootCommits(ctx: BenchContext): Promise<{ perFrame: number }> {
-  const bench = await benchPage({ awaitedText: bootTitle });
+/** Commits and script time while the app's boot screen alone is up, from its mount on. */
+async function bootWindow(ctx: BenchContext): Promise<{ perFrame: number; script: number }> {
+  const bench = await benchPage();
   try {
     await bench.page.goto(address(ctx.origin, appPath), { waitUntil: 'commit' });
-    await waitForPaint(bench.page);
+    await waitForBootMount(bench.page);
     const window = await measureWindow(bench.page, bench.cdp, () =>
       bench.page.waitForTimeout(2000),
     );
@@ -82,7 +83,7 @@ async function bootCommits(ctx: BenchContext): Promise<{ perFrame: number }> {
       () => globalThis.__sorvantisConsole?.snapshot.bootVisible !== false,
     );
     if (!stillBooting) throw new Error('the boot screen went before the measuring window ended');
-    return { perFrame: commitsPerFrame(window, reactDom) };
+    return { perFrame: commitsPerFrame(window, reactDom), script: window.scriptFraction };
   } finally {
     await bench.close();
   }
@@ -113,7 +114,10 @@ export async function bootRows(ctx: BenchContext): Promise<Row[]> {
     app: await titlePaintedMs(app, { link: slowLink }),
     minimal: await titlePaintedMs(minimal, { link: slowLink }),
   }));
-  const commits = await medianOf(() => bootCommits(ctx));
+  const boot = await medianOf(async () => ({
+    ...(await bootWindow(ctx)),
+    empty: (await emptyPage(ctx)).scriptFraction,
+  }));
   return [
     row(
       'boot title painted',
@@ -127,7 +131,8 @@ export async function bootRows(ctx: BenchContext): Promise<Row[]> {
       { kind: 'ratioAtMost', limit: 3 },
       'baseline: the same minimal page on the same link',
     ),
-    commitsPerFrameRow('boot', commits.perFrame),
+    commitsPerFrameRow('boot', boot.perFrame),
+    scriptFractionRow('boot', boot.script, boot.empty, 5),
     await bootScriptRow(ctx),
   ];
 }

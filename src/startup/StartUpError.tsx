@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTakeOverFirstFrame } from '../platform/firstFrame';
 import { nightBlue } from '../visual/palette';
 
 /** What the app shows when it cannot start at all. */
 export function StartUpError({ message }: { message: string }) {
+  useTakeOverFirstFrame();
   return (
     <View style={styles.screen} accessible accessibilityRole="alert">
       <Text style={styles.title}>SORVANTIS COULD NOT START</Text>

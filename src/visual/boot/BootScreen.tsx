@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { useTakeOverFirstFrame } from '../../platform/firstFrame';
 import { bootBlack, css } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { bootCaption, bootTitle } from '../theme/textStyles';
@@ -21,6 +22,7 @@ const takeTouch = () => true;
 
 /** Covers the console while it boots; it owns nothing but its log's typing. */
 export function BootScreen({ loadProgress, pulse }: BootScreenProps) {
+  useTakeOverFirstFrame();
   return (
     <View
       style={styles.screen}

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { at, bootCyan, css } from '../palette';
 import { fullHalo, haloLayer } from './halo';
+import { LogoImage } from './LogoImage';
 
 const logo = require('../../../assets/logo.jpg') as number;
 
@@ -32,13 +32,9 @@ const LogoRing = memo(function LogoRing() {
       {imageFailed ? (
         <MaterialIcons name="radar" size={80} color={css(bootCyan)} testID="logo-radar" />
       ) : (
-        // The image rounds itself: its own clip is anti-aliased, a parent's need not be.
-        <Image
+        <LogoImage
           source={logo}
-          contentFit="cover"
-          alt=""
-          accessible={false}
-          style={styles.image}
+          size={inner}
           onError={() => setImageFailed(true)}
           testID="logo-image"
         />
@@ -59,5 +55,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: inner, height: inner, borderRadius: inner / 2 },
 });

@@ -13,7 +13,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function fetcherWith(loads: Record<string, Promise<void>>) {
+function fetcherWith(loads: Record<string, Promise<void>>, available: string[] = []) {
   const log: string[] = [];
   const requested: string[] = [];
   const fetcher = new WebFontFetcher(
@@ -24,6 +24,7 @@ function fetcherWith(loads: Record<string, Promise<void>>) {
       return load;
     },
     (line) => log.push(line),
+    (face) => available.includes(face.fontFamily),
   );
   return { fetcher, log, requested };
 }
@@ -82,5 +83,14 @@ describe('WebFontFetcher', () => {
     load.resolve();
     await load.promise;
     expect(arrivals).not.toHaveBeenCalled();
+  });
+
+  it('counts a face the page already draws in as loaded at once, in the render that asks', () => {
+    const { fetcher, requested } = fetcherWith({}, [black.fontFamily]);
+    fetcher.request(black);
+    fetcher.request(bold);
+    expect(fetcher.isLoaded(black.fontFamily)).toBe(true);
+    expect(fetcher.isLoaded(bold.fontFamily)).toBe(false);
+    expect(requested).toEqual([bold.fontFamily]);
   });
 });

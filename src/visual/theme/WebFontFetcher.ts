@@ -3,6 +3,9 @@ import type { Face } from './fontFaces';
 
 export type FaceLoader = (face: Face) => Promise<void>;
 
+/** Whether the text renderer can already draw in the face, with nothing to load. */
+export type FaceCheck = (face: Face) => boolean;
+
 /**
  * Makes faces available to the text renderer in the background. One load per
  * face for the whole run: later requests join it, and a face that failed is
@@ -16,11 +19,17 @@ export class WebFontFetcher {
   constructor(
     private readonly loadFace: FaceLoader,
     private readonly log: DebugLog,
+    private readonly available: FaceCheck = () => false,
   ) {}
 
   request(face: Face): void {
     if (this.requested.has(face.fontFamily)) return;
     this.requested.add(face.fontFamily);
+    // Asked for while rendering: the render under way reads it as loaded.
+    if (this.available(face)) {
+      this.loaded.add(face.fontFamily);
+      return;
+    }
     let load: Promise<void>;
     try {
       load = this.loadFace(face);

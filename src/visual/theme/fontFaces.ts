@@ -71,6 +71,10 @@ const faces: Record<Typeface, readonly Face[]> = {
   ],
 };
 
+export function everyFace(): Face[] {
+  return Object.values(faces).flat();
+}
+
 /** The available weight nearest to the requested one; of two equally near, the lighter. */
 export function nearestWeight<W extends number>(available: readonly W[], requested: number): W {
   let best = available[0];

@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { debugLog } from '../../platform/debugLog';
-import { loadFace } from './loadFace';
+import { faceAvailable, loadFace } from './loadFace';
 import { WebFontFetcher } from './WebFontFetcher';
 
-export const webFontFetcher = new WebFontFetcher(loadFace, debugLog);
+export const webFontFetcher = new WebFontFetcher(loadFace, debugLog, faceAvailable);
 
 /** Whether text in this family can be drawn in it yet; re-renders when the face arrives. */
 export function useFaceLoaded(fontFamily: string | undefined): boolean {
@@ -12,5 +12,6 @@ export function useFaceLoaded(fontFamily: string | undefined): boolean {
     () => fontFamily === undefined || webFontFetcher.isLoaded(fontFamily),
     [fontFamily],
   );
-  return useSyncExternalStore(webFontFetcher.subscribe, loaded);
+  // The same answer on a server render: the first frame is rendered at build time.
+  return useSyncExternalStore(webFontFetcher.subscribe, loaded, loaded);
 }
