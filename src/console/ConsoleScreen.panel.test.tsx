@@ -95,11 +95,11 @@ describe('the open panel in the console', () => {
     const { state } = await openPanel();
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('panel-drag'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
-        { translationX: -300, translationY: 20 },
-        { translationX: -500, translationY: -200 },
-        { state: State.END, translationX: -500, translationY: -200 },
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 50 },
+        { state: State.ACTIVE, absoluteX: 100, absoluteY: 50 },
+        { absoluteX: -200, absoluteY: 70 },
+        { absoluteX: -400, absoluteY: -150 },
+        { state: State.END, absoluteX: -400, absoluteY: -150 },
       ]),
     );
     expect(state.panelOffset).toEqual({ dx: -480, dy: -100 });
