@@ -22,7 +22,7 @@ const startOffset: Record<Control, Offset> = {
 };
 
 beforeAll(async () => {
-  const { browser, sandbox } = session();
+  const { browser } = session();
   page = await browser.newPage({
     viewport: { width: 390, height: 800 },
     ignoreHTTPSErrors: true,
