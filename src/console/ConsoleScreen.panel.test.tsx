@@ -5,7 +5,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { makeConsole } from '../testing/fakes';
+import { makeConsole, type HarnessOptions } from '../testing/fakes';
 import { takeRenderCounts } from '../testing/renderCounts';
 import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
@@ -44,8 +44,8 @@ afterEach(() => jest.useRealTimers());
 const winGo = 'https://site.test/#/saasLottery/WinGo?gameCode=WinGo_30S&lottery=WinGo';
 
 /** The screen past its boot on a WinGo page, the panel open. */
-async function openPanel() {
-  const harness = makeConsole();
+async function openPanel(options?: HarnessOptions) {
+  const harness = makeConsole(options);
   let state: ConsoleState | undefined;
   const commits = jest.fn();
   render(
@@ -137,7 +137,8 @@ describe('what a rebuild renders', () => {
   });
 
   it('a pulse tick renders the PULSE readout alone', async () => {
-    const { harness, commits } = await openPanel();
+    // The ticks before read 12 ms, so the scripted tick's 23 ms is a change, never a repeat.
+    const { harness, commits } = await openPanel({ random: [0] });
     // The next pulse tick is due 6 s after the start; the boot took 5.31 s.
     await act(() => jest.advanceTimersByTimeAsync(600));
     takeRenderCounts();
