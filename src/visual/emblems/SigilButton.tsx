@@ -94,7 +94,7 @@ export function SigilButton({
                 <GlowText look={sigilButtonGlyph(color, active)}>{parts.glyph}</GlowText>
               </Animated.View>
             )}
-            <GlowText look={sigilButtonLabel(color, muted)} numberOfLines={1}>
+            <GlowText centred look={sigilButtonLabel(color, muted)} numberOfLines={1}>
               {label}
             </GlowText>
           </View>
