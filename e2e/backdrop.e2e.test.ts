@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { contrastKept, stripeTheSite } from './backdropContrast';
-import { recordSpeech } from './browser';
-import { goToWinGo, openApp, sandboxSession, waitForConsole } from './harness';
+import { goToWinGo, openApp, openPage, sandboxSession, waitForConsole } from './harness';
 import { dragBy } from './pointer';
 
 const session = sandboxSession();
@@ -12,17 +11,10 @@ const mostKept = 0.1;
 
 describe.each([1, 2])('the body at %i× device pixels', (deviceScaleFactor) => {
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
 
   beforeAll(async () => {
-    const { browser } = session();
-    page = await browser.newPage({
-      viewport: { width: 390, height: 800 },
-      deviceScaleFactor,
-      ignoreHTTPSErrors: true,
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await recordSpeech(page);
+    ({ page, errors } = await openPage(session(), { deviceScaleFactor }));
     // Runs as usual until a test holds it.
     await page.clock.install();
     await openApp({ ...session(), page });

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { recordSpeech } from './browser';
-import { goToWinGo, openApp, sandboxSession, waitForConsole } from './harness';
+import { goToWinGo, openApp, openPage, sandboxSession, waitForConsole } from './harness';
 
 const session = sandboxSession();
 let page: Page;
@@ -58,13 +57,7 @@ const ember = ([r, g, b]: Pixel) => r > 200 && g < 140 && b < 120;
 const grey = ([r, g, b]: Pixel) => Math.min(r, g, b) > 60;
 
 beforeAll(async () => {
-  const { browser } = session();
-  page = await browser.newPage({
-    viewport: { width: 390, height: 800 },
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-  });
-  await recordSpeech(page);
+  ({ page } = await openPage(session(), { deviceScaleFactor: 2 }));
   await page.clock.install();
   await openApp({ ...session(), page });
   await waitForConsole(page, (c) => c.bootVisible === false, 15_000);

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { recordSpeech } from './browser';
-import { goToWinGo, openApp, sandboxSession, snapshot, waitForConsole } from './harness';
+import { goToWinGo, openApp, openPage, sandboxSession, snapshot, waitForConsole } from './harness';
 import { dragBy, type Point, type PointerKind } from './pointer';
 
 interface Offset {
@@ -13,7 +12,7 @@ type Control = 'launcher' | 'panel';
 
 const session = sandboxSession();
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 // Where each control stands before a drag: wholly on screen, with room below and right.
 const startOffset: Record<Control, Offset> = {
@@ -22,14 +21,7 @@ const startOffset: Record<Control, Offset> = {
 };
 
 beforeAll(async () => {
-  const { browser } = session();
-  page = await browser.newPage({
-    viewport: { width: 390, height: 800 },
-    ignoreHTTPSErrors: true,
-    hasTouch: true,
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await recordSpeech(page);
+  ({ page, errors } = await openPage(session(), { hasTouch: true }));
   await openApp({ ...session(), page });
   await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
   await goToWinGo(page);
