@@ -22,8 +22,11 @@ function loadCanvasKit(): Promise<CanvasKit> {
   return canvasKit;
 }
 
-/** Room for the browser's rasteriser, far below any change of size, place or colour. */
-export const screenTolerance: GoldenTolerance = { channel: 24, pixels: 60 };
+/**
+ * Just above the run-to-run noise of the held screens, which was none in five
+ * runs of each: a one-value change of a fill, border or glow must fail.
+ */
+export const screenTolerance: GoldenTolerance = { channel: 2, pixels: 10 };
 
 export const heldAt = new Date('2026-12-19T10:00:00Z');
 export const heldDriversAtMs = 1234;

@@ -23,6 +23,22 @@ export async function openSession(): Promise<Session> {
   return { sandbox, browser, page, errors };
 }
 
+/** Another page of the session's browser, e.g. at another density or with touch. */
+export async function openPage(
+  session: Session,
+  options: { deviceScaleFactor?: number; hasTouch?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await session.browser.newPage({
+    viewport: { width: 390, height: 800 },
+    ignoreHTTPSErrors: true,
+    ...options,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await recordSpeech(page);
+  return { page, errors };
+}
+
 export async function closeSession(session: Session | undefined): Promise<void> {
   await session?.browser.close();
   await session?.sandbox.close();

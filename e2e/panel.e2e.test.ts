@@ -71,12 +71,7 @@ describe('the prediction panel', () => {
     expect(panelOffset.dx - 20).toBeGreaterThan(80);
     expect(panelOffset.dy - 100).toBeGreaterThan(100);
     expect(await page.getByRole('button', { name: 'Open the panel' }).count()).toBe(0);
-    const backdrop = await byTestId(page, 'panel-backdrop').evaluate((node) => {
-      const style = getComputedStyle(node);
-      return { filter: style.backdropFilter, clip: style.clipPath };
-    });
-    expect(backdrop.filter).toBe('blur(12px)');
-    expect(backdrop.clip).toMatch(/^polygon\(16px 0px, /);
+    // Whether the body blurs the site is measured by pixels, in backdrop.e2e.test.ts.
     await screenshot(s, 'result');
 
     await page.getByRole('button', { name: 'INVOKE, draw a random call' }).click({ force: true });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectGoldenScreen, facesLoaded, holdMotion, skiaPainted } from './goldenScreens';
-import { sandboxSession, siteFrame, waitForConsole } from './harness';
+import { openPage, sandboxSession, siteFrame, waitForConsole } from './harness';
 
 type Mode = 'result' | 'scan' | 'warn';
 
@@ -49,16 +49,23 @@ async function showPanel(page: Page, appUrl: string, mode: Mode): Promise<void> 
   await page.clock.runFor(100);
 }
 
-describe.each<Mode>(['result', 'scan', 'warn'])('the look of the panel in mode %s', (mode) => {
+// The panel at 1× and at 2× device pixels, where every phone draws it.
+describe.each<[Mode, number]>([
+  ['result', 1],
+  ['scan', 1],
+  ['warn', 1],
+  ['result', 2],
+  ['scan', 2],
+  ['warn', 2],
+])('the look of the panel in mode %s at %i×', (mode, deviceScaleFactor) => {
   const session = sandboxSession();
 
   it('matches its golden image', async () => {
-    const { page, sandbox, errors } = session();
-    await showPanel(page, sandbox.appUrl, mode);
+    const { page, errors } = await openPage(session(), { deviceScaleFactor });
+    await showPanel(page, session().sandbox.appUrl, mode);
     // The panel's box with room for its frame's glow.
-    await expectGoldenScreen(page, `panel-${mode}`, {
-      clip: { x: 0, y: 100, width: 360, height: 380 },
-    });
+    const name = deviceScaleFactor === 1 ? `panel-${mode}` : `panel-${mode}@${deviceScaleFactor}x`;
+    await expectGoldenScreen(page, name, { clip: { x: 0, y: 100, width: 360, height: 380 } });
     expect(errors).toEqual([]);
   });
 });

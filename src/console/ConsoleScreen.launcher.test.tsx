@@ -64,15 +64,29 @@ describe('the launcher', () => {
     const state = await bootedConsole();
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('launcher-drag'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
-        { translationX: -15, translationY: 10 },
-        { translationX: -40, translationY: -130 },
-        { state: State.END, translationX: -40, translationY: -130 },
+        { state: State.BEGAN, absoluteX: 47, absoluteY: 127 },
+        { state: State.ACTIVE, absoluteX: 47, absoluteY: 127 },
+        { absoluteX: 32, absoluteY: 137 },
+        { absoluteX: 7, absoluteY: -3 },
+        { state: State.END, absoluteX: 7, absoluteY: -3 },
       ]),
     );
     expect(state.panelOffset).toEqual({ dx: -20, dy: -30 });
     expect(state.panelOpen).toBe(false);
     expect(launcherBox()).toMatchObject({ left: -20, top: -30 });
+  });
+
+  it('keeps under the pointer the distance that activated the drag', async () => {
+    const state = await bootedConsole();
+    // The platform starts the translation afresh at activation; the pointer has travelled 20 by then.
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('launcher-drag'), [
+        { state: State.BEGAN, absoluteX: 47, absoluteY: 127, translationY: 0 },
+        { state: State.ACTIVE, absoluteX: 47, absoluteY: 147, translationY: 0 },
+        { absoluteX: 47, absoluteY: 187, translationY: 40 },
+        { state: State.END, absoluteX: 47, absoluteY: 187, translationY: 40 },
+      ]),
+    );
+    expect(state.panelOffset).toEqual({ dx: 20, dy: 160 });
   });
 });

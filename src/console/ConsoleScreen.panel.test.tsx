@@ -5,7 +5,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { makeConsole } from '../testing/fakes';
+import { makeConsole, type HarnessOptions } from '../testing/fakes';
 import { takeRenderCounts } from '../testing/renderCounts';
 import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
@@ -44,8 +44,8 @@ afterEach(() => jest.useRealTimers());
 const winGo = 'https://site.test/#/saasLottery/WinGo?gameCode=WinGo_30S&lottery=WinGo';
 
 /** The screen past its boot on a WinGo page, the panel open. */
-async function openPanel() {
-  const harness = makeConsole();
+async function openPanel(options?: HarnessOptions) {
+  const harness = makeConsole(options);
   let state: ConsoleState | undefined;
   const commits = jest.fn();
   render(
@@ -95,11 +95,11 @@ describe('the open panel in the console', () => {
     const { state } = await openPanel();
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('panel-drag'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
-        { translationX: -300, translationY: 20 },
-        { translationX: -500, translationY: -200 },
-        { state: State.END, translationX: -500, translationY: -200 },
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 50 },
+        { state: State.ACTIVE, absoluteX: 100, absoluteY: 50 },
+        { absoluteX: -200, absoluteY: 70 },
+        { absoluteX: -400, absoluteY: -150 },
+        { state: State.END, absoluteX: -400, absoluteY: -150 },
       ]),
     );
     expect(state.panelOffset).toEqual({ dx: -480, dy: -100 });
@@ -137,7 +137,8 @@ describe('what a rebuild renders', () => {
   });
 
   it('a pulse tick renders the PULSE readout alone', async () => {
-    const { harness, commits } = await openPanel();
+    // The ticks before read 12 ms, so the scripted tick's 23 ms is a change, never a repeat.
+    const { harness, commits } = await openPanel({ random: [0] });
     // The next pulse tick is due 6 s after the start; the boot took 5.31 s.
     await act(() => jest.advanceTimersByTimeAsync(600));
     takeRenderCounts();

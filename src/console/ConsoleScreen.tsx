@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { nightBlue } from '../visual/palette';
 import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
+import { dragGesture } from './dragGesture';
 import { launcherPosition, launcherSize, panelPosition, type Offset } from './placement';
 
 /** How the screen reaches the outside world; the app shell provides it. */
@@ -116,19 +117,12 @@ interface DraggedProps extends ViewProps {
 }
 
 /**
- * A floating control at its place; a drag moves it by each update's movement,
- * without bounds. The detector sits on this untransformed box, so the panel's
+ * A floating control at its place; a drag keeps it under the pointer, without
+ * bounds. The detector sits on this untransformed box, so the panel's
  * own float transform never skews the pointer.
  */
 function Dragged({ position, movePanel, dragTestID, style, children, ...box }: DraggedProps) {
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .onChange((event) => movePanel(event.changeX, event.changeY))
-        .withTestId(dragTestID),
-    [movePanel, dragTestID],
-  );
+  const drag = useMemo(() => dragGesture(movePanel, dragTestID), [movePanel, dragTestID]);
   return (
     <GestureDetector gesture={drag}>
       <View {...box} style={[styles.floating, style, { left: position.x, top: position.y }]}>

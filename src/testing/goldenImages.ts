@@ -80,6 +80,25 @@ export function strayPixels(expected: Rgba, actual: Rgba, channel: number) {
   return { count, map: { width: actual.width, height: actual.height, data: map } };
 }
 
+/** The largest difference of any channel, and how many pixels differ at all. */
+export function differenceOf(expected: Rgba, actual: Rgba) {
+  let worst = 0;
+  let pixels = 0;
+  for (let i = 0; i < actual.data.length; i += 4) {
+    let pixel = 0;
+    for (let c = 0; c < 4; c++) {
+      pixel = Math.max(pixel, Math.abs((actual.data[i + c] ?? 0) - (expected.data[i + c] ?? 0)));
+    }
+    worst = Math.max(worst, pixel);
+    if (pixel > 0) pixels++;
+  }
+  return { worst, pixels };
+}
+
+// SORVANTIS_GOLDEN_NOISE=1 prints how far each picture strays from its golden,
+// to set the tolerance from run-to-run noise.
+const reportingNoise = process.env.SORVANTIS_GOLDEN_NOISE === '1';
+
 /**
  * Null when `actual` matches the golden PNG at `file`, else what is wrong; the
  * picture and a map of the strays then go to test-results/goldens/.
@@ -107,6 +126,13 @@ export function checkGolden(
   if (expected.width !== actual.width || expected.height !== actual.height) {
     return report(
       `${actual.width} × ${actual.height}, the golden is ${expected.width} × ${expected.height}`,
+    );
+  }
+  if (reportingNoise) {
+    const { worst, pixels } = differenceOf(expected, actual);
+    const strays = strayPixels(expected, actual, tolerance.channel).count;
+    console.log(
+      `${name}: worst channel ${worst}, ${pixels} pixels differ, ${strays} past tolerance`,
     );
   }
   const { count, map } = strayPixels(expected, actual, tolerance.channel);

@@ -69,13 +69,13 @@ export const OracleScreen = memo(function OracleScreen({
           <Summoning scan={scan} flicker={flicker} rotation={rotation} />
         ) : (
           <View style={styles.column} testID="oracle-result">
-            <GlowText look={callLabelLook(callDigit)} testID="call-label">
+            <GlowText centred look={callLabelLook(callDigit)} testID="call-label">
               {callLabelText(callLabel)}
             </GlowText>
             <GlowText look={callDigitLook(callDigit)} testID="call-digit">
               {String(callDigit)}
             </GlowText>
-            <GlowText look={sealLineLook()} testID="seal-line">
+            <GlowText centred look={sealLineLook()} testID="seal-line">
               {sealLine(shownPeriod)}
             </GlowText>
           </View>
@@ -127,7 +127,9 @@ function Summoning({
       </View>
       <ScanBeam scan={scan} />
       <View style={styles.column} testID="oracle-summoning">
-        <GlowText look={summoningCaption()}>SUMMONING</GlowText>
+        <GlowText centred look={summoningCaption()}>
+          SUMMONING
+        </GlowText>
         <DigitScrambler testID="digit-scrambler" />
       </View>
     </>

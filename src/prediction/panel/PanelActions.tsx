@@ -53,7 +53,7 @@ export const PanelActions = memo(function PanelActions({
 /** Said plainly under the buttons: the call is a coin toss. */
 export const Disclaimer = memo(function Disclaimer() {
   return (
-    <GlowText look={disclaimerLine()} style={styles.disclaimer} numberOfLines={1}>
+    <GlowText centred look={disclaimerLine()} style={styles.disclaimer} numberOfLines={1}>
       {disclaimer}
     </GlowText>
   );

@@ -6,20 +6,21 @@ import { frameOutlinePolygon } from '../../visual/painters/frameOutline';
 import type { PanelBodyProps } from './PanelBody';
 
 /**
- * The body in the browser: the backdrop filter blurs the site's frame behind
- * the panel. It sits beside the sections, not around them, since a clipped
- * ancestor would cut the backdrop off from the page below.
+ * The body in the browser: the veil and the sections inside the frame
+ * outline. The blur behind it is the flat `PanelBackdrop` under the float.
  */
 export function PanelBody({ width, height, children }: PanelBodyProps) {
-  const clipPath = frameOutlinePolygon(width, height);
   return (
     <View style={{ width, height }} testID="panel-body">
       <div
-        aria-hidden
-        data-testid="panel-backdrop"
-        style={{ ...fill, clipPath, backdropFilter: 'blur(12px)', pointerEvents: 'none' }}
-      />
-      <div style={{ ...fill, clipPath, backgroundColor: css(panelVeil) }}>{children}</div>
+        style={{
+          ...fill,
+          clipPath: frameOutlinePolygon(width, height),
+          backgroundColor: css(panelVeil),
+        }}
+      >
+        {children}
+      </div>
     </View>
   );
 }

@@ -62,7 +62,7 @@ const ReadoutTile = memo(function ReadoutTile({
       accessibilityLabel={spokenAs ?? `${caption} ${value}`}
       testID={`readout-${caption}`}
     >
-      <GlowText look={readoutCaption()} style={styles.caption}>
+      <GlowText centred look={readoutCaption()} style={styles.caption}>
         {caption}
       </GlowText>
       <ReadoutFlicker

@@ -8,6 +8,7 @@ import { PainterCanvas } from '../../visual/canvas/PainterCanvas';
 import { PanelFloat } from '../../visual/effects/PanelFloat';
 import { EmberFieldPainter, HudFramePainter } from '../../visual/painters';
 import { Disclaimer, PanelActions } from './PanelActions';
+import { PanelBackdrop } from './PanelBackdrop';
 import { PanelBody } from './PanelBody';
 import { DigitHistory } from './DigitHistory';
 import { OracleScreen } from './OracleScreen';
@@ -57,7 +58,13 @@ export const PredictionPanel = memo(function PredictionPanel({
   const width = panelWidth(mode);
   const height = panelHeight(mode);
   return (
-    <PanelFloat float={float} scan={scan} scanning={scanning} testID="prediction-panel">
+    <PanelFloat
+      float={float}
+      scan={scan}
+      scanning={scanning}
+      backdrop={<PanelBackdrop width={width} height={height} />}
+      testID="prediction-panel"
+    >
       <View
         style={{ width, height }}
         role="group"

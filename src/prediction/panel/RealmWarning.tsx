@@ -27,10 +27,10 @@ export const RealmWarning = memo(function RealmWarning({ flicker, onClose }: Rea
       <View style={styles.glyph} aria-hidden importantForAccessibility="no-hide-descendants">
         <WarningGlyph color={riteViolet} flicker={flicker} />
       </View>
-      <GlowText look={warningTitle(riteViolet)} style={styles.title}>
+      <GlowText centred look={warningTitle(riteViolet)} style={styles.title}>
         WRONG REALM
       </GlowText>
-      <GlowText look={warningSubtitle()} style={styles.subtitle}>
+      <GlowText centred look={warningSubtitle()} style={styles.subtitle}>
         Navigate to WinGo
       </GlowText>
       <View style={styles.button}>

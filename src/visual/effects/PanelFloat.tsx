@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   GestureDetector,
   type ComposedGesture,
@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { matrixTransform } from './matrixTransform';
-import { panelFloatMatrix } from './panelFloat';
+import { panelBob, panelFloatMatrix } from './panelFloat';
 
 export interface PanelFloatProps {
   /** The panel's float driver. */
@@ -22,6 +22,11 @@ export interface PanelFloatProps {
   scanning: boolean;
   /** A drag on the panel; its detector stays on an untransformed wrapper. */
   gesture?: GestureType | ComposedGesture;
+  /**
+   * Drawn flat beneath the transformed contents, following only their bob:
+   * a backdrop filter under a 3D transform draws nothing on dense screens.
+   */
+  backdrop?: ReactNode;
   /** The wrapper's style: where the panel stands. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -39,6 +44,7 @@ export function PanelFloat({
   scan,
   scanning,
   gesture,
+  backdrop,
   style,
   testID,
   children,
@@ -48,8 +54,20 @@ export function PanelFloat({
   const floating = useAnimatedStyle(() => ({
     transform: still ? [] : matrixTransform(panelFloatMatrix(float.value, scan.value, scanning)),
   }));
+  const bobbing = useAnimatedStyle(() => ({
+    transform: [{ translateY: still ? 0 : panelBob(float.value) }],
+  }));
   const wrapper = (
     <View style={style} collapsable={false} testID={testID}>
+      {backdrop != null && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, bobbing]}
+          pointerEvents="none"
+          testID="panel-float-flat"
+        >
+          {backdrop}
+        </Animated.View>
+      )}
       <Animated.View style={floating} testID="panel-float">
         {children}
       </Animated.View>

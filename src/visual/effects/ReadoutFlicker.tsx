@@ -30,7 +30,7 @@ export function ReadoutFlicker({ value, scanning, flicker, testID }: ReadoutFlic
       {scanning ? (
         <FlickeringValue value={value} flicker={flicker} testID={testID} />
       ) : (
-        <GlowText look={look} style={styles.centred} numberOfLines={1} testID={testID}>
+        <GlowText centred look={look} style={styles.centred} numberOfLines={1} testID={testID}>
           {value}
         </GlowText>
       )}
@@ -58,7 +58,7 @@ function FlickeringValue({
   return (
     <>
       <Animated.View style={valueShown} testID={testID}>
-        <GlowText look={look} style={styles.centred} numberOfLines={1}>
+        <GlowText centred look={look} style={styles.centred} numberOfLines={1}>
           {value}
         </GlowText>
       </Animated.View>

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
@@ -143,5 +143,23 @@ describe('PanelFloat', () => {
       { matrix: panelFloatMatrix(0.25, 0.125, true) },
     ]);
     expect(StyleSheet.flatten(screen.getByTestId('panel').props.style)?.transform).toBeUndefined();
+  });
+
+  it('lays the backdrop flat beside the transformed view, following the bob alone', () => {
+    render(
+      <PanelFloat
+        float={makeMutable(0.25)}
+        scan={makeMutable(0.125)}
+        scanning
+        backdrop={<View testID="backdrop" />}
+      >
+        <></>
+      </PanelFloat>,
+    );
+    frame();
+    const flat = screen.getByTestId('panel-float-flat');
+    expect(getAnimatedStyle(flat).transform).toEqual([{ translateY: -6 }]);
+    expect(within(flat).getByTestId('backdrop')).toBeTruthy();
+    expect(within(screen.getByTestId('panel-float')).queryByTestId('backdrop')).toBeNull();
   });
 });

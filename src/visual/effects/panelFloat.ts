@@ -60,6 +60,17 @@ export function translation(x: number, y: number): Matrix4 {
 }
 
 /**
+ * The float's bob alone: how far the panel's centre moves up or down. The
+ * turns about it are below a degree, so a flat layer that follows the bob
+ * stays within a pixel of the panel's outline.
+ * Defined above its users: worklets capture what they call where they are made.
+ */
+export function panelBob(a: number): number {
+  'worklet';
+  return -6 * Math.sin(2 * Math.PI * a);
+}
+
+/**
  * The panel's sway, bob and, while scanning, pitch wobble. Each step goes on
  * the right, so a point is translated first and put in perspective last.
  */
@@ -70,5 +81,5 @@ export function panelFloatMatrix(a: number, s: number, scanning: boolean): Matri
   m[entryAt(3, 2)] = perspectiveEntry;
   m = multiply(m, rotationY(0.015 * sway));
   m = multiply(m, rotationX(scanning ? 0.02 * Math.sin(4 * Math.PI * s) : 0));
-  return multiply(m, translation(0, -6 * sway));
+  return multiply(m, translation(0, panelBob(a)));
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
+import { touchSlop } from '../../platform/touchSlop';
 import { abyssBlack, at, css, emberRed, riteViolet } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { launcherGlyph } from '../theme/textStyles';
@@ -33,6 +34,7 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
   const tap = useMemo(
     () =>
       Gesture.Tap()
+        .maxDistance(touchSlop)
         .runOnJS(true)
         .onEnd((_event, success) => {
           if (success) action();

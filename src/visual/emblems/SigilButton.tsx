@@ -8,6 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { touchSlop } from '../../platform/touchSlop';
 import { useAnimationDriver } from '../animation/useAnimationDriver';
 import { at, css, emberRed, white } from '../palette';
 import { GlowText } from '../theme/GlowText';
@@ -60,6 +61,7 @@ export function SigilButton({
   const parts = sigilButtonParts(muted, active);
   const tap = useMemo(() => {
     const gesture = Gesture.Tap()
+      .maxDistance(touchSlop)
       .runOnJS(true)
       .onEnd((_event, success) => {
         if (success) action?.();
@@ -103,7 +105,7 @@ export function SigilButton({
                 <GlowText look={sigilButtonGlyph(color, active)}>{parts.glyph}</GlowText>
               </Animated.View>
             )}
-            <GlowText look={sigilButtonLabel(color, muted)} numberOfLines={1}>
+            <GlowText centred look={sigilButtonLabel(color, muted)} numberOfLines={1}>
               {label}
             </GlowText>
           </View>

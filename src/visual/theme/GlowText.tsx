@@ -2,11 +2,14 @@ import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { useFaceLoaded } from './fonts';
 import { useGlyphFace } from './GlyphText';
+import { centredSpacing } from './centredSpacing';
 import { textGlow } from './glow';
 import type { TextLook } from './typography';
 
 export interface GlowTextProps extends TextProps {
   look: TextLook;
+  /** Set on a text centred in its box, so its letter spacing does not pull it off centre. */
+  centred?: boolean;
 }
 
 /**
@@ -15,11 +18,14 @@ export interface GlowTextProps extends TextProps {
  * each glow but the last goes on a copy laid exactly under it, the first glow
  * lowest.
  */
-export function GlowText({ look, style, children: content, ...props }: GlowTextProps) {
+export function GlowText({ look, centred, style, children: content, ...props }: GlowTextProps) {
   const { fontFamily, ...rest } = look.style;
   const children = useGlyphFace(content);
   const faceLoaded = useFaceLoaded(fontFamily);
-  const base = faceLoaded ? look.style : rest;
+  const base = [
+    faceLoaded ? look.style : rest,
+    centred && centredSpacing(look.style.letterSpacing),
+  ];
   const top = look.glows[look.glows.length - 1];
   const text = (
     <Text {...props} style={[base, top && textGlow(top), style]}>

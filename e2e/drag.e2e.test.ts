@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+
+import { goToWinGo, openApp, openPage, sandboxSession, snapshot, waitForConsole } from './harness';
+import { dragBy, type Point, type PointerKind } from './pointer';
+
+interface Offset {
+  dx: number;
+  dy: number;
+}
+
+type Control = 'launcher' | 'panel';
+
+const session = sandboxSession();
+let page: Page;
+let errors: string[];
+
+// Where each control stands before a drag: wholly on screen, with room below and right.
+const startOffset: Record<Control, Offset> = {
+  launcher: { dx: 60, dy: 200 },
+  panel: { dx: 140, dy: 230 },
+};
+
+beforeAll(async () => {
+  ({ page, errors } = await openPage(session(), { hasTouch: true }));
+  await openApp({ ...session(), page });
+  await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
+  await goToWinGo(page);
+});
+
+async function offsetNow(): Promise<Offset> {
+  return (await snapshot(page)).panelOffset as Offset;
+}
+
+async function panelOpen(): Promise<boolean> {
+  return (await snapshot(page)).panelOpen === true;
+}
+
+/** The control shown and standing at its start offset; returns the point to grab it by. */
+async function grab(control: Control): Promise<Point> {
+  const open = control === 'panel';
+  if ((await panelOpen()) !== open) {
+    const name = open ? 'Open the panel' : 'Close the panel';
+    await page.getByRole('button', { name }).click({ force: true });
+    await waitForConsole(page, (c) => c.panelOpen === open, 2000);
+  }
+  const now = await offsetNow();
+  const to = startOffset[control];
+  await page.evaluate((by) => globalThis.__sorvantisConsole?.movePanel(by.dx, by.dy), {
+    dx: to.dx - now.dx,
+    dy: to.dy - now.dy,
+  });
+  const handle = open ? 'panel-header' : 'launcher-orb';
+  const box = await page.locator(`[data-testid="${handle}"]`).boundingBox();
+  if (!box) throw new Error(`${handle} is not laid out`);
+  // The panel is held by its header, between the title and the status word.
+  return open
+    ? { x: box.x + box.width * 0.55, y: box.y + box.height / 2 }
+    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const drags: [string, Point, number][] = [
+  ['straight, 60 moves', { x: 0, y: 180 }, 60],
+  ['straight, 20 moves', { x: 0, y: 180 }, 20],
+  ['straight, 5 moves', { x: 0, y: 180 }, 5],
+  ['diagonal, 20 moves', { x: 120, y: 120 }, 20],
+  ['diagonal, 5 moves', { x: 120, y: 120 }, 5],
+  ['up and left, 20 moves', { x: -100, y: -60 }, 20],
+];
+
+const cases = (['launcher', 'panel'] as const).flatMap((control) =>
+  (['mouse', 'touch'] as const).flatMap((kind) =>
+    drags.map(([how, by, moves]) => [control, kind, how, by, moves] as const),
+  ),
+);
+
+describe('a drag', () => {
+  it.each(cases)(
+    'of the %s by %s, %s, moves it by the whole pointer movement',
+    async (control: Control, kind: PointerKind, _how: string, by: Point, moves: number) => {
+      const from = await grab(control);
+      const before = await offsetNow();
+      await dragBy(page, kind, from, by, moves);
+      const after = await offsetNow();
+      const moved = { x: after.dx - before.dx, y: after.dy - before.dy };
+      if (Math.abs(moved.x - by.x) > 1 || Math.abs(moved.y - by.y) > 1) {
+        throw new Error(
+          `moved (${moved.x}, ${moved.y}) for a pointer movement of (${by.x}, ${by.y})`,
+        );
+      }
+      // A drag is not a tap: the launcher stays closed, the panel open.
+      expect(await panelOpen()).toBe(control === 'panel');
+    },
+  );
+});
+
+describe('a drag that starts on a button', () => {
+  it.each<PointerKind>(['mouse', 'touch'])(
+    'moves the panel and presses nothing (%s)',
+    async (kind) => {
+      await grab('panel');
+      const box = await page.locator('[data-testid="banish-button"]').boundingBox();
+      if (!box) throw new Error('BANISH is not laid out');
+      const before = await offsetNow();
+      await dragBy(
+        page,
+        kind,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        { x: 0, y: -80 },
+        10,
+      );
+      const after = await offsetNow();
+      expect(after.dy - before.dy).toBeCloseTo(-80, 0);
+      expect(await panelOpen()).toBe(true);
+    },
+  );
+});
+
+describe('a tap with a little jitter', () => {
+  const jitter: Point = { x: 3, y: -2 };
+
+  it.each<PointerKind>(['mouse', 'touch'])('on the launcher opens the panel (%s)', async (kind) => {
+    const from = await grab('launcher');
+    const before = await offsetNow();
+    await dragBy(page, kind, from, jitter, 3);
+    await waitForConsole(page, (c) => c.panelOpen === true, 2000);
+    expect(await offsetNow()).toEqual(before);
+  });
+
+  it.each<PointerKind>(['mouse', 'touch'])('on BANISH closes the panel (%s)', async (kind) => {
+    await grab('panel');
+    const box = await page.locator('[data-testid="banish-button"]').boundingBox();
+    if (!box) throw new Error('BANISH is not laid out');
+    await dragBy(page, kind, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, jitter, 3);
+    await waitForConsole(page, (c) => c.panelOpen === false, 2000);
+  });
+
+  afterAll(() => expect(errors).toEqual([]));
+});

@@ -1,0 +1,46 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+export type PointerKind = 'mouse' | 'touch';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One pointer gesture: down at `from`, `moves` equal steps to `from + by`, up.
+ * Touches go through the DevTools protocol, as a finger's would.
+ */
+export async function dragBy(
+  page: Page,
+  kind: PointerKind,
+  from: Point,
+  by: Point,
+  moves: number,
+): Promise<void> {
+  const at = (i: number) => ({ x: from.x + (by.x * i) / moves, y: from.y + (by.y * i) / moves });
+  if (kind === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= moves; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await touchSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function touchSession(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  return cdp;
+}
