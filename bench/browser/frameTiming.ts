@@ -72,8 +72,9 @@ export async function stopFrameTiming(page: Page, fromMs?: number): Promise<Fram
 
 /**
  * From the release of a tap that `act` makes to the first animation frame
- * after the commit that puts `text` in the document: frames and milliseconds,
- * both counted from the release event's own timeStamp.
+ * after the commit that puts `text` in the document: that frame's number, the
+ * release's own counting 1, and the milliseconds from the release event's
+ * timeStamp until that frame is done (the start of the one after it).
  */
 export async function releaseToText(
   page: Page,
@@ -90,12 +91,17 @@ export async function releaseToText(
         const releasedAt = event.timeStamp;
         result.releasedAt = releasedAt;
         let frames = 0;
-        const frame = (at: number) => {
+        const frame = () => {
           frames++;
-          if (committed) {
+          if (!committed) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          // Drawn in this frame; done once the next one begins.
+          requestAnimationFrame((next) => {
+            result.ms = next - releasedAt;
             result.frames = frames;
-            result.ms = at - releasedAt;
-          } else requestAnimationFrame(frame);
+          });
         };
         let committed = found();
         const observer = new MutationObserver(() => {

@@ -32,7 +32,7 @@ jest.mock('../prediction/panel/PanelActions', () =>
   count('../prediction/panel/PanelActions', ['PanelActions', 'Disclaimer']),
 );
 jest.mock('../visual/canvas/PainterCanvas', () =>
-  count('../visual/canvas/PainterCanvas', ['PainterCanvas']),
+  count('../visual/canvas/PainterCanvas', ['PainterCanvas', 'LayerCanvas']),
 );
 jest.mock('../visual/effects/ReadoutFlicker', () =>
   count('../visual/effects/ReadoutFlicker', ['ReadoutFlicker']),

@@ -1,19 +1,55 @@
-import { Canvas, Picture, createPicture } from '@shopify/react-native-skia';
+import { Canvas, Picture, createPicture, type SkPicture } from '@shopify/react-native-skia';
 import { memo } from 'react';
 import { useDerivedValue, type DerivedValue } from 'react-native-reanimated';
 
 import type { Painter } from '../painters/painter';
 
-export interface PainterCanvasProps<Inputs> {
-  painter: Painter<Inputs>;
-  /** The box the painter draws for; the canvas stands `margin` beyond it on every side. */
+interface CanvasBox {
+  /** The box the layer draws for; the canvas stands `margin` beyond it on every side. */
   width: number;
   height: number;
   /** Room for strokes and glows that reach past the box's edges. */
   margin?: number;
+  testID?: string;
+}
+
+export interface LayerCanvasProps extends CanvasBox {
+  /** Recorded on the UI thread in the canvas's own coordinates, the margin included. */
+  picture: DerivedValue<SkPicture>;
+}
+
+/** A canvas that shows one picture; a new picture redraws it without a React render. */
+export const LayerCanvas = memo(function LayerCanvas({
+  width,
+  height,
+  margin = 0,
+  picture,
+  testID,
+}: LayerCanvasProps) {
+  return (
+    <Canvas
+      style={{
+        position: 'absolute',
+        left: -margin,
+        top: -margin,
+        width: width + 2 * margin,
+        height: height + 2 * margin,
+      }}
+      pointerEvents="none"
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    >
+      <Picture picture={picture} />
+    </Canvas>
+  );
+});
+
+export interface PainterCanvasProps<Inputs> extends CanvasBox {
+  painter: Painter<Inputs>;
   /** Read on the UI thread: new inputs repaint without a React render. */
   inputs: DerivedValue<Inputs>;
-  testID?: string;
 }
 
 /**
@@ -38,22 +74,7 @@ function PainterCanvasView<Inputs>({
     ),
   );
   return (
-    <Canvas
-      style={{
-        position: 'absolute',
-        left: -margin,
-        top: -margin,
-        width: width + 2 * margin,
-        height: height + 2 * margin,
-      }}
-      pointerEvents="none"
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      testID={testID}
-    >
-      <Picture picture={picture} />
-    </Canvas>
+    <LayerCanvas width={width} height={height} margin={margin} picture={picture} testID={testID} />
   );
 }
 
