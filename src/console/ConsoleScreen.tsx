@@ -63,7 +63,8 @@ export function ConsoleScreen() {
   // The panel's backdrop blurs what the site's pane draws.
   const site = useRef<View>(null);
   const launcher = useKeptOnceShown(!state.bootVisible && !state.panelOpen);
-  const panel = useKeptOnceShown(!state.bootVisible && state.panelOpen);
+  // The panel is made, hidden, with the launcher, so its first opening is a show.
+  const panel = useKeptOnceShown(!state.bootVisible && state.panelOpen, !state.bootVisible);
   return (
     <View style={styles.screen} testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
@@ -116,13 +117,13 @@ export function ConsoleScreen() {
 }
 
 /**
- * The launcher and the panel are never shown together, but once shown each
+ * The launcher and the panel are never shown together, but once made each
  * stays mounted, hidden, so its drawing surfaces are made once per page.
  */
-function useKeptOnceShown(shown: boolean): { shown: boolean; kept: boolean } {
-  const [kept, setKept] = useState(shown);
-  if (shown && !kept) setKept(true);
-  return { shown, kept: kept || shown };
+function useKeptOnceShown(shown: boolean, make = shown): { shown: boolean; kept: boolean } {
+  const [kept, setKept] = useState(make);
+  if (make && !kept) setKept(true);
+  return { shown, kept: kept || make };
 }
 
 interface DraggedProps extends ViewProps {

@@ -1,8 +1,9 @@
 import { createPicture } from '@shopify/react-native-skia';
-import { memo, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { PixelRatio } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
+import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { LayerCanvas } from '../../visual/canvas/PainterCanvas';
 import { disposeImage, useReleased } from '../../visual/canvas/useDisposable';
 import { makeGridImage, paintOracleLayers } from '../../visual/painters/oracleLayers';
@@ -34,26 +35,37 @@ export const OracleLayers = memo(function OracleLayers({
   const grid = useMemo(() => makeGridImage(width, height, density), [width, height, density]);
   useReleased(grid, disposeImage);
   const size = { width, height };
+  // Hidden, it draws the scan's layers once so their shaders are ready for the first scan.
+  const shown = useContext(DriversRunning);
   const picture = useDerivedValue(
-    scanning
+    !shown
       ? () => {
           'worklet';
-          return createPicture((canvas) => {
-            paintOracleLayers(canvas, grid, width, height, {
-              rotation: 2 * Math.PI * rotation.value,
-              pulse: flicker.value,
-              s: scan.value,
-            });
-          }, size);
-        }
-      : () => {
-          'worklet';
           return createPicture(
-            (canvas) => paintOracleLayers(canvas, grid, width, height, null),
+            (canvas) =>
+              paintOracleLayers(canvas, grid, width, height, { rotation: 0, pulse: 0, s: 0.5 }),
             size,
           );
-        },
-    [scanning, grid, width, height],
+        }
+      : scanning
+        ? () => {
+            'worklet';
+            return createPicture((canvas) => {
+              paintOracleLayers(canvas, grid, width, height, {
+                rotation: 2 * Math.PI * rotation.value,
+                pulse: flicker.value,
+                s: scan.value,
+              });
+            }, size);
+          }
+        : () => {
+            'worklet';
+            return createPicture(
+              (canvas) => paintOracleLayers(canvas, grid, width, height, null),
+              size,
+            );
+          },
+    [shown, scanning, grid, width, height],
   );
   return <LayerCanvas width={width} height={height} picture={picture} testID="oracle-layers" />;
 });

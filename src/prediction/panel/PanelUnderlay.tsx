@@ -1,8 +1,9 @@
 import { createPicture } from '@shopify/react-native-skia';
-import { memo, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { PixelRatio } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
+import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { LayerCanvas } from '../../visual/canvas/PainterCanvas';
 import { useReleased } from '../../visual/canvas/useDisposable';
 import {
@@ -59,37 +60,51 @@ export const PanelUnderlay = memo(function PanelUnderlay({
     width: canvasWidth + 2 * underlayMargin,
     height: canvasHeight + 2 * underlayMargin,
   };
+  // Hidden, it draws every kind of stroke it has once, at rest, so that their
+  // shaders are ready before a scan first shows them.
+  const shown = useContext(DriversRunning);
   const scanning = mode === 'scan';
   const embers = mode !== 'warn';
   const picture = useDerivedValue(
-    scanning
+    !shown
       ? () => {
           'worklet';
           return createPicture((canvas) => {
             canvas.translate(underlayMargin, underlayMargin);
-            drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
+            drawEmberAtlas(canvas, atlas, 0, width, height);
             drawImageIn(canvas, frame.active, frame.source, frame.bounds);
-            paintHudFrameComets(canvas, width, height, scan.value);
+            drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
+            paintHudFrameComets(canvas, width, height, 0);
           }, bounds);
         }
-      : embers
+      : scanning
         ? () => {
             'worklet';
             return createPicture((canvas) => {
               canvas.translate(underlayMargin, underlayMargin);
               drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
-              drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
+              drawImageIn(canvas, frame.active, frame.source, frame.bounds);
+              paintHudFrameComets(canvas, width, height, scan.value);
             }, bounds);
           }
-        : () => {
-            'worklet';
-            // Nothing moves under the warning: one picture until the mode changes.
-            return createPicture((canvas) => {
-              canvas.translate(underlayMargin, underlayMargin);
-              drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-            }, bounds);
-          },
-    [scanning, embers, atlas, frame, width, height],
+        : embers
+          ? () => {
+              'worklet';
+              return createPicture((canvas) => {
+                canvas.translate(underlayMargin, underlayMargin);
+                drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
+                drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
+              }, bounds);
+            }
+          : () => {
+              'worklet';
+              // Nothing moves under the warning: one picture until the mode changes.
+              return createPicture((canvas) => {
+                canvas.translate(underlayMargin, underlayMargin);
+                drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
+              }, bounds);
+            },
+    [shown, scanning, embers, atlas, frame, width, height],
   );
   return (
     <LayerCanvas
