@@ -1,8 +1,8 @@
 // Skia's native build cannot load under the app's jest preset. Views that draw
 // with Skia render here as plain elements carrying their props, so a test can
 // see what is drawn and with which values; pixels are the painters project's.
-import { createElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { createElement, useEffect, type ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 function element(type: string) {
@@ -11,7 +11,15 @@ function element(type: string) {
   };
 }
 
-export const Canvas = View;
+/** Every canvas mounted so far: on the web each mount is a new WebGL context. */
+export const canvasMounts = { count: 0 };
+
+export function Canvas(props: ViewProps) {
+  useEffect(() => {
+    canvasMounts.count++;
+  }, []);
+  return createElement(View, props);
+}
 export const Group = element('SkiaGroup');
 export const Fill = element('SkiaFill');
 export const Circle = element('SkiaCircle');
