@@ -90,7 +90,8 @@ export function ConsoleScreen() {
                 dragTestID="panel-drag"
                 testID="panel-box"
               >
-                <SkiaLayers>
+                {/* Made with the launcher, whose boundary reports a failed load. */}
+                <SkiaLayers quietOnFailure>
                   {({ PredictionPanel }) => (
                     <PredictionPanel
                       status={state.status}
