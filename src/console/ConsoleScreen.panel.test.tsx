@@ -32,8 +32,8 @@ jest.mock('../prediction/panel/DigitHistory', () =>
 jest.mock('../prediction/panel/PanelActions', () =>
   count('../prediction/panel/PanelActions', ['PanelActions', 'Disclaimer']),
 );
-jest.mock('../visual/canvas/PainterCanvas', () =>
-  count('../visual/canvas/PainterCanvas', ['PainterCanvas', 'LayerCanvas']),
+jest.mock('../visual/canvas/LayerCanvas', () =>
+  count('../visual/canvas/LayerCanvas', ['LayerCanvas']),
 );
 jest.mock('../visual/effects/ReadoutFlicker', () =>
   count('../visual/effects/ReadoutFlicker', ['ReadoutFlicker']),

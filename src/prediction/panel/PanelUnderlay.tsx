@@ -4,8 +4,8 @@ import { PixelRatio } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
-import { LayerCanvas } from '../../visual/canvas/PainterCanvas';
-import { useReleased } from '../../visual/canvas/useDisposable';
+import { LayerCanvas } from '../../visual/canvas/LayerCanvas';
+import { useReleased } from '../../visual/canvas/useReleased';
 import {
   disposeEmberAtlas,
   drawEmberAtlas,
