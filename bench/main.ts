@@ -11,6 +11,8 @@ import { androidRows } from './rows/androidRows';
 import { bootRows } from './rows/bootRows';
 import type { BenchContext } from './rows/context';
 import { launcherRows } from './rows/launcherRows';
+import { panelFrameRows } from './rows/panelFrameRows';
+import { panelMemoryRows } from './rows/panelMemoryRows';
 import { panelRows } from './rows/panelRows';
 import { nonceRows } from './rows/nonceRows';
 import { periodRows } from './rows/periodRows';
@@ -24,6 +26,8 @@ const browserGroups: [string, Group][] = [
   ['boot screen', bootRows],
   ['launcher', launcherRows],
   ['prediction panel', panelRows],
+  ['panel frames', panelFrameRows],
+  ['panel memory', panelMemoryRows],
 ];
 
 async function main() {

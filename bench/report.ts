@@ -20,6 +20,7 @@ export type Goal =
   | { kind: 'ratioAtMost'; limit: number }
   | { kind: 'ratioAtLeast'; limit: number }
   | { kind: 'atMost'; limit: number }
+  | { kind: 'atLeast'; limit: number }
   | { kind: 'report' };
 
 export function goalText(goal: Goal, unit: string): string {
@@ -30,6 +31,8 @@ export function goalText(goal: Goal, unit: string): string {
       return `≥ ${goal.limit} ×`;
     case 'atMost':
       return `≤ ${goal.limit} ${unit}`;
+    case 'atLeast':
+      return `≥ ${goal.limit} ${unit}`;
     case 'report':
       return 'report';
   }
@@ -59,6 +62,8 @@ export function row(
         return ratio !== null && ratio >= goal.limit;
       case 'atMost':
         return figure.value <= goal.limit;
+      case 'atLeast':
+        return figure.value >= goal.limit;
       case 'report':
         return null;
     }

@@ -60,7 +60,9 @@ describe('the launcher', () => {
     await launcherShown(s);
     await s.page.click('[data-testid="launcher-orb"]');
     await waitForConsole(s.page, (c) => c.panelOpen === true, 2000);
-    await s.page.waitForSelector('[data-testid="launcher-orb"]', { state: 'detached' });
+    // Kept mounted for its surfaces, hidden: nothing shows and nothing takes a tap.
+    await s.page.waitForSelector('[data-testid="launcher-orb"]', { state: 'hidden' });
+    expect(await s.page.getByRole('button', { name: 'Open the panel' }).count()).toBe(0);
     expect(s.errors).toEqual([]);
   });
 });

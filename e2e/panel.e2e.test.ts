@@ -112,8 +112,9 @@ describe('the prediction panel', () => {
     await page.getByRole('button', { name: 'Open the panel' }).click();
     await page.getByText('WRONG REALM').waitFor();
     expect(await page.getByText('Navigate to WinGo').isVisible()).toBe(true);
-    expect(await byTestId(page, 'readout-SIGIL').count()).toBe(0);
-    expect(await byTestId(page, 'oracle-screen').count()).toBe(0);
+    // The other sections stay mounted, hidden, so their surfaces live on.
+    expect(await byTestId(page, 'readout-SIGIL').isHidden()).toBe(true);
+    expect(await byTestId(page, 'oracle-screen').isHidden()).toBe(true);
     await screenshot(s, 'warn');
 
     await page.getByRole('button', { name: 'DISMISS', exact: true }).click({ force: true });

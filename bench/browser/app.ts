@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { address, appPath } from '../addresses';
-import { benchPage, type BenchPage } from './session';
+import { benchPage, type BenchPage, type PageOptions } from './session';
 
 export function consoleSnapshot(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => globalThis.__sorvantisConsole?.snapshot ?? {});
@@ -20,8 +20,11 @@ export async function waitForConsole(
 }
 
 /** The app in a fresh page, past its boot screen, with the launcher up and settled. */
-export async function appWithLauncher(origin: string): Promise<BenchPage & { orb: Centre }> {
-  const bench = await benchPage();
+export async function appWithLauncher(
+  origin: string,
+  options: PageOptions = {},
+): Promise<BenchPage & { orb: Centre }> {
+  const bench = await benchPage(options);
   await bench.page.goto(address(origin, appPath));
   await waitForConsole(bench.page, (s) => s.bootVisible === false);
   const orb = await bench.page.waitForSelector('[data-testid="launcher-orb"] canvas', {

@@ -15,6 +15,8 @@ export interface PageOptions {
   awaitedText?: string;
   /** An emulated link: throughput in Mbit/s and latency in ms. */
   link?: { mbitPerSecond: number; latencyMs: number };
+  /** More scripts to run before the page's own, e.g. counters of what it makes. */
+  initScripts?: (() => void)[];
 }
 
 let shared: Promise<Browser> | undefined;
@@ -42,6 +44,7 @@ export async function benchPage(options: PageOptions = {}): Promise<BenchPage> {
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await recordSpeech(page);
   await page.addInitScript(installProbe, options.awaitedText ?? null);
+  for (const script of options.initScripts ?? []) await page.addInitScript(script);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   if (options.link) {

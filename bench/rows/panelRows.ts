@@ -10,7 +10,7 @@ import {
   type Window,
 } from '../browser/metrics';
 import { printProfile, profiling } from '../browser/profile';
-import type { BenchPage } from '../browser/session';
+import type { BenchPage, PageOptions } from '../browser/session';
 import { row, type Row } from '../report';
 import { medianOf } from '../stats';
 import type { BenchContext } from './context';
@@ -22,12 +22,15 @@ import {
 } from './sharedRows';
 import { dragSteps, emptyPage, idleWindowMs } from './launcherRows';
 
-const invokeText = '⛧ INVOKE';
-const summoningText = 'SUMMONING...';
+export const invokeText = '⛧ INVOKE';
+export const summoningText = 'SUMMONING...';
 
 /** The site on its game page, where a scan can run, and the panel opened from the launcher. */
-async function openPanel(ctx: BenchContext): Promise<BenchPage | null> {
-  const bench = await appWithLauncher(ctx.origin);
+export async function openPanel(
+  ctx: BenchContext,
+  options: PageOptions = {},
+): Promise<BenchPage | null> {
+  const bench = await appWithLauncher(ctx.origin, options);
   const site = await (await bench.page.waitForSelector('iframe')).contentFrame();
   if (!site) throw new Error('the site frame has no content');
   await site.click('[data-testid="to-lobby"]');

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { makeConsole, type HarnessOptions } from '../testing/fakes';
+import { canvasMounts, liveSkiaObjects } from '../testing/skiaStandIn';
 import { takeRenderCounts } from '../testing/renderCounts';
 import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
@@ -31,8 +32,8 @@ jest.mock('../prediction/panel/DigitHistory', () =>
 jest.mock('../prediction/panel/PanelActions', () =>
   count('../prediction/panel/PanelActions', ['PanelActions', 'Disclaimer']),
 );
-jest.mock('../visual/canvas/PainterCanvas', () =>
-  count('../visual/canvas/PainterCanvas', ['PainterCanvas']),
+jest.mock('../visual/canvas/LayerCanvas', () =>
+  count('../visual/canvas/LayerCanvas', ['LayerCanvas']),
 );
 jest.mock('../visual/effects/ReadoutFlicker', () =>
   count('../visual/effects/ReadoutFlicker', ['ReadoutFlicker']),
@@ -164,5 +165,38 @@ describe('what a rebuild renders', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.getByText('POSSESSING')).toBeTruthy();
     await frames();
+  });
+});
+
+describe("the panel's drawing surfaces", () => {
+  /** One call as a user makes it: open, a scan, its end, close. */
+  async function call(state: ConsoleState) {
+    act(() => state.openPanel());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => state.update(() => (state.status = 'scan')));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => state.update(() => (state.status = 'ready')));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => state.onClose());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  }
+
+  it('are made once: later calls mount no canvas and leave no Skia object behind', async () => {
+    const { state } = await openPanel();
+    act(() => state.onClose());
+    await call(state);
+    const mounted = canvasMounts.count;
+    const live = liveSkiaObjects.size;
+    await call(state);
+    await call(state);
+    expect(canvasMounts.count).toBe(mounted);
+    expect(liveSkiaObjects.size).toBe(live);
+  });
+
+  it('release the images and paints they made when the screen goes', async () => {
+    await openPanel();
+    expect(liveSkiaObjects.size).toBeGreaterThan(0);
+    screen.unmount();
+    expect(liveSkiaObjects.size).toBe(0);
   });
 });

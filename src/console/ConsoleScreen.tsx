@@ -21,6 +21,7 @@ import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
+import { Standby } from '../visual/layers/Standby';
 import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
@@ -62,6 +63,9 @@ export function ConsoleScreen() {
   const pulse = isSharedValue<number>(progress) ? progress : stillPulse;
   // The panel's backdrop blurs what the site's pane draws.
   const site = useRef<View>(null);
+  const launcher = useKeptOnceShown(!state.bootVisible && !state.panelOpen);
+  // The panel is made, hidden, with the launcher, so its first opening is a show.
+  const panel = useKeptOnceShown(!state.bootVisible && state.panelOpen, !state.bootVisible);
   return (
     <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
@@ -70,43 +74,58 @@ export function ConsoleScreen() {
             {web instanceof WebViewController && <WebViewPane controller={web} />}
           </BlurTargetView>
           {state.bootVisible && <BootScreen loadProgress={state.loadProgress} pulse={pulse} />}
-          {!state.bootVisible && !state.panelOpen && (
-            <Launcher
-              panelOffset={state.panelOffset}
-              openPanel={state.openPanel}
-              movePanel={state.movePanel}
-            />
+          {launcher.kept && (
+            <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>
+              <Launcher
+                panelOffset={state.panelOffset}
+                openPanel={state.openPanel}
+                movePanel={state.movePanel}
+              />
+            </Standby>
           )}
-          {!state.bootVisible && state.panelOpen && (
-            <Dragged
-              position={panelPosition(state.panelOffset, state.status)}
-              movePanel={state.movePanel}
-              dragTestID="panel-drag"
-              testID="panel-box"
-            >
-              <SkiaLayers>
-                {({ PredictionPanel }) => (
-                  <PredictionPanel
-                    status={state.status}
-                    callDigit={state.callDigit}
-                    callLabel={state.callLabel}
-                    confidence={state.confidence}
-                    shownPeriod={state.shownPeriod}
-                    pulseMillis={state.pulseMillis}
-                    digitHistory={state.digitHistory}
-                    onInvoke={state.onInvoke}
-                    onClose={state.onClose}
-                    blurTarget={site}
-                  />
-                )}
-              </SkiaLayers>
-            </Dragged>
+          {panel.kept && (
+            <Standby shown={panel.shown} style={StyleSheet.absoluteFill}>
+              <Dragged
+                position={panelPosition(state.panelOffset, state.status)}
+                movePanel={state.movePanel}
+                dragTestID="panel-drag"
+                testID="panel-box"
+              >
+                {/* Made with the launcher, whose boundary reports a failed load. */}
+                <SkiaLayers quietOnFailure>
+                  {({ PredictionPanel }) => (
+                    <PredictionPanel
+                      status={state.status}
+                      callDigit={state.callDigit}
+                      callLabel={state.callLabel}
+                      confidence={state.confidence}
+                      shownPeriod={state.shownPeriod}
+                      pulseMillis={state.pulseMillis}
+                      digitHistory={state.digitHistory}
+                      onInvoke={state.onInvoke}
+                      onClose={state.onClose}
+                      blurTarget={site}
+                    />
+                  )}
+                </SkiaLayers>
+              </Dragged>
+            </Standby>
           )}
         </View>
       </SafeAreaView>
       {state.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
     </View>
   );
+}
+
+/**
+ * The launcher and the panel are never shown together, but once made each
+ * stays mounted, hidden, so its drawing surfaces are made once per page.
+ */
+function useKeptOnceShown(shown: boolean, make = shown): { shown: boolean; kept: boolean } {
+  const [kept, setKept] = useState(make);
+  if (make && !kept) setKept(true);
+  return { shown, kept: kept || make };
 }
 
 interface DraggedProps extends ViewProps {

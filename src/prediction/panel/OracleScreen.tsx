@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
-import { PainterCanvas } from '../../visual/canvas/PainterCanvas';
 import { CornerTick, type Corner } from '../../visual/effects/CornerTick';
 import { DigitScrambler } from '../../visual/effects/DigitScrambler';
-import { ScanBeam } from '../../visual/effects/ScanBeam';
+import { Standby } from '../../visual/layers/Standby';
 import { abyssBlack, at, css, emberRed, riteViolet } from '../../visual/palette';
-import { GridPainter, PentagramPainter } from '../../visual/painters';
 import { boxGlow } from '../../visual/theme/glow';
 import { GlowText } from '../../visual/theme/GlowText';
 import {
@@ -17,6 +15,7 @@ import {
   summoningCaption,
 } from '../../visual/theme/textStyles';
 import { callAnnouncement, callLabelText, sealLine, type PanelMode } from './panelModel';
+import { OracleLayers } from './OracleLayers';
 import { oracleGap, oracleHeight } from './panelLayout';
 
 export interface OracleScreenProps {
@@ -32,9 +31,11 @@ export interface OracleScreenProps {
 }
 
 const corners: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
-const pentagramSize = 80;
 
-/** The box where a call is summoned and shown. */
+/**
+ * The box where a call is summoned and shown. Both the summoning and the
+ * result stay mounted, so a scan's start only swaps which one shows.
+ */
 export const OracleScreen = memo(function OracleScreen({
   mode,
   width,
@@ -64,22 +65,31 @@ export const OracleScreen = memo(function OracleScreen({
       testID="oracle-screen"
     >
       <View style={styles.clip}>
-        <Grid width={width - 2} />
-        {scanning ? (
-          <Summoning scan={scan} flicker={flicker} rotation={rotation} />
-        ) : (
-          <View style={styles.column} testID="oracle-result">
-            <GlowText centred look={callLabelLook(callDigit)} testID="call-label">
-              {callLabelText(callLabel)}
-            </GlowText>
-            <GlowText look={callDigitLook(callDigit)} testID="call-digit">
-              {String(callDigit)}
-            </GlowText>
-            <GlowText centred look={sealLineLook()} testID="seal-line">
-              {sealLine(shownPeriod)}
-            </GlowText>
-          </View>
-        )}
+        <OracleLayers
+          width={width - 2}
+          height={oracleHeight - 2}
+          scanning={scanning}
+          scan={scan}
+          flicker={flicker}
+          rotation={rotation}
+        />
+        <Standby shown={scanning} style={styles.column} testID="oracle-summoning">
+          <GlowText centred look={summoningCaption()}>
+            SUMMONING
+          </GlowText>
+          <DigitScrambler testID="digit-scrambler" />
+        </Standby>
+        <Standby shown={!scanning} style={styles.column} testID="oracle-result">
+          <GlowText centred look={callLabelLook(callDigit)} testID="call-label">
+            {callLabelText(callLabel)}
+          </GlowText>
+          <GlowText look={callDigitLook(callDigit)} testID="call-digit">
+            {String(callDigit)}
+          </GlowText>
+          <GlowText centred look={sealLineLook()} testID="seal-line">
+            {sealLine(shownPeriod)}
+          </GlowText>
+        </Standby>
         {corners.map((corner) => (
           <CornerTick key={corner} corner={corner} />
         ))}
@@ -87,54 +97,6 @@ export const OracleScreen = memo(function OracleScreen({
     </View>
   );
 });
-
-const Grid = memo(function Grid({ width }: { width: number }) {
-  const inputs = useDerivedValue<void>(() => undefined);
-  return (
-    <PainterCanvas
-      painter={GridPainter}
-      width={width}
-      height={oracleHeight - 2}
-      inputs={inputs}
-      testID="oracle-grid"
-    />
-  );
-});
-
-function Summoning({
-  scan,
-  flicker,
-  rotation,
-}: {
-  scan: SharedValue<number>;
-  flicker: SharedValue<number>;
-  rotation: SharedValue<number>;
-}) {
-  const star = useDerivedValue(() => ({
-    rotation: 2 * Math.PI * rotation.value,
-    pulse: flicker.value,
-  }));
-  return (
-    <>
-      <View style={styles.pentagram} pointerEvents="none">
-        <PainterCanvas
-          painter={PentagramPainter}
-          width={pentagramSize}
-          height={pentagramSize}
-          inputs={star}
-          testID="oracle-pentagram"
-        />
-      </View>
-      <ScanBeam scan={scan} />
-      <View style={styles.column} testID="oracle-summoning">
-        <GlowText centred look={summoningCaption()}>
-          SUMMONING
-        </GlowText>
-        <DigitScrambler testID="digit-scrambler" />
-      </View>
-    </>
-  );
-}
 
 const styles = StyleSheet.create({
   box: {
@@ -153,13 +115,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  pentagram: {
-    position: 'absolute',
-    width: pentagramSize,
-    height: pentagramSize,
-    left: '50%',
-    top: '50%',
-    marginLeft: -pentagramSize / 2,
-    marginTop: -pentagramSize / 2,
-  },
 });

@@ -127,14 +127,14 @@ describe('the oracle screen', () => {
     expect(screen.getByLabelText('Random call BIG, digit 7, period 1234')).toBeTruthy();
   });
 
-  it('while scanning summons over the pentagram and the beam, with no result', () => {
+  it('while scanning summons over the oracle layers, with no result shown', () => {
     showPanel({ status: 'scan' });
     expect(screen.getByText('SUMMONING')).toBeTruthy();
     const decoration = { includeHiddenElements: true };
     expect(screen.getByTestId('digit-scrambler', decoration)).toBeTruthy();
-    expect(screen.getByTestId('oracle-pentagram', decoration)).toBeTruthy();
-    expect(screen.getByTestId('scan-beam', decoration)).toBeTruthy();
+    expect(screen.getByTestId('oracle-layers', decoration)).toBeTruthy();
     expect(screen.queryByTestId('oracle-result')).toBeNull();
+    expect(screen.queryByTestId('call-digit')).toBeNull();
     expect(screen.getByText('POSSESSING')).toBeTruthy();
   });
 });

@@ -1,21 +1,20 @@
 import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { PanelStatus } from '../../console/panelStatus';
 import { usePanelDrivers } from '../../visual/animation/usePanelDrivers';
-import { PainterCanvas } from '../../visual/canvas/PainterCanvas';
 import { PanelFloat } from '../../visual/effects/PanelFloat';
-import { EmberFieldPainter, HudFramePainter } from '../../visual/painters';
+import { Standby } from '../../visual/layers/Standby';
 import { Disclaimer, PanelActions } from './PanelActions';
 import { PanelBackdrop } from './PanelBackdrop';
 import { PanelBody } from './PanelBody';
 import { DigitHistory } from './DigitHistory';
 import { OracleScreen } from './OracleScreen';
 import { PanelHeader } from './PanelHeader';
-import { bodyInset, panelHeight } from './panelLayout';
+import { bodyInset, headerHeight, panelHeight } from './panelLayout';
 import { panelModeOf, panelWidth, pulseReadout, sigilReadout, syncReadout } from './panelModel';
 import { PanelReadouts } from './PanelReadouts';
+import { PanelUnderlay } from './PanelUnderlay';
 import { RealmWarning } from './RealmWarning';
 
 export interface PredictionPanelProps {
@@ -32,13 +31,12 @@ export interface PredictionPanelProps {
   blurTarget?: RefObject<View | null>;
 }
 
-// The frame's glow reaches 6 + 3 × 8 past the outline; the canvas leaves room for it.
-const frameMargin = 30;
-
 /**
  * The floating card. It holds nothing but its five drivers; every value comes
  * from the console on each rebuild, and each section renders again only when
- * its own inputs change.
+ * its own inputs change. The sections of every mode stay mounted, the ones of
+ * other modes hidden and out of the flow at their own widths, so a change of
+ * mode never makes or resizes a drawing surface.
  */
 export const PredictionPanel = memo(function PredictionPanel({
   status,
@@ -55,6 +53,7 @@ export const PredictionPanel = memo(function PredictionPanel({
   const { float, scan, flicker, rotation, ember } = usePanelDrivers();
   const mode = panelModeOf(status);
   const scanning = mode === 'scan';
+  const warn = mode === 'warn';
   const width = panelWidth(mode);
   const height = panelHeight(mode);
   return (
@@ -71,95 +70,46 @@ export const PredictionPanel = memo(function PredictionPanel({
         aria-label="Prediction panel"
         testID={`panel-${mode}`}
       >
-        {mode !== 'warn' && <EmberField width={width} height={height} ember={ember} />}
-        <HudFrame width={width} height={height} scanning={scanning} scan={scan} />
+        <PanelUnderlay mode={mode} width={width} height={height} scan={scan} ember={ember} />
         <PanelBody width={width} height={height} blurTarget={blurTarget}>
           <PanelHeader scanning={scanning} flicker={flicker} rotation={rotation} />
-          {mode === 'warn' ? (
+          <Standby shown={warn} style={!warn && styles.asideWarning}>
             <RealmWarning flicker={flicker} onClose={onClose} />
-          ) : (
-            <View style={styles.sections}>
-              <PanelReadouts
-                sigil={sigilReadout(shownPeriod)}
-                pulse={pulseReadout(pulseMillis)}
-                sync={syncReadout(confidence, scanning)}
-                scanning={scanning}
-                flicker={flicker}
-              />
-              <OracleScreen
-                mode={mode}
-                width={width - 2 * bodyInset}
-                callDigit={callDigit}
-                callLabel={callLabel}
-                shownPeriod={shownPeriod}
-                scan={scan}
-                flicker={flicker}
-                rotation={rotation}
-              />
-              <DigitHistory digitHistory={digitHistory} />
-              <PanelActions scanning={scanning} onInvoke={onInvoke} onClose={onClose} />
-              <Disclaimer />
-            </View>
-          )}
+          </Standby>
+          <Standby shown={!warn} style={[styles.sections, warn && styles.asideSections]}>
+            <PanelReadouts
+              sigil={sigilReadout(shownPeriod)}
+              pulse={pulseReadout(pulseMillis)}
+              sync={syncReadout(confidence, scanning)}
+              scanning={scanning}
+              flicker={flicker}
+            />
+            <OracleScreen
+              mode={scanning ? 'scan' : 'result'}
+              width={sectionsWidth}
+              callDigit={callDigit}
+              callLabel={callLabel}
+              shownPeriod={shownPeriod}
+              scan={scan}
+              flicker={flicker}
+              rotation={rotation}
+            />
+            <DigitHistory digitHistory={digitHistory} />
+            <PanelActions scanning={scanning} onInvoke={onInvoke} onClose={onClose} />
+            <Disclaimer />
+          </Standby>
         </PanelBody>
       </View>
     </PanelFloat>
   );
 });
 
-interface LayerProps {
-  width: number;
-  height: number;
-}
+const sectionsWidth = panelWidth('result') - 2 * bodyInset;
 
-const EmberField = memo(function EmberField({
-  width,
-  height,
-  ember,
-}: LayerProps & { ember: SharedValue<number> }) {
-  const inputs = useDerivedValue(() => ({ time: 4 * ember.value }));
-  return (
-    <PainterCanvas
-      painter={EmberFieldPainter}
-      width={width}
-      height={height}
-      inputs={inputs}
-      testID="ember-field"
-    />
-  );
-});
-
-const HudFrame = memo(function HudFrame({
-  width,
-  height,
-  scanning,
-  scan,
-}: LayerProps & { scanning: boolean; scan: SharedValue<number> }) {
-  // At rest the frame does not move, so its picture is recorded once.
-  const inputs = useDerivedValue(
-    scanning
-      ? () => {
-          'worklet';
-          return { active: true, t: scan.value };
-        }
-      : () => {
-          'worklet';
-          return { active: false, t: 0 };
-        },
-    [scanning],
-  );
-  return (
-    <PainterCanvas
-      painter={HudFramePainter}
-      width={width}
-      height={height}
-      margin={frameMargin}
-      inputs={inputs}
-      testID="hud-frame"
-    />
-  );
-});
+const aside = { position: 'absolute', top: headerHeight, left: 0 } as const;
 
 const styles = StyleSheet.create({
   sections: { paddingHorizontal: bodyInset },
+  asideSections: { ...aside, width: panelWidth('result') },
+  asideWarning: { ...aside, width: panelWidth('warn') },
 });

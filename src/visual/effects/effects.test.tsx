@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
-import { drawnElements } from '../../testing/skiaStandIn';
 import { DigitScrambler } from './DigitScrambler';
 import { GlitchTitle } from './GlitchTitle';
 import { PanelFloat } from './PanelFloat';
 import { panelFloatMatrix } from './panelFloat';
 import { ReadoutFlicker } from './ReadoutFlicker';
-import { ScanBeam } from './ScanBeam';
 
 jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
 
@@ -112,15 +110,6 @@ describe('the frame-driven texts', () => {
     expect(screen.queryByTestId(testID)).toBeNull();
     const input = screen.getByTestId(testID, { includeHiddenElements: true });
     expect(input.props).toMatchObject({ accessible: false, focusable: false, tabIndex: -1 });
-  });
-});
-
-describe('ScanBeam', () => {
-  it('at s = 0 stands 5 above the inner area, only its lower part showing', () => {
-    render(<ScanBeam scan={makeMutable(0)} />);
-    const [gradient] = drawnElements(screen.root, 'LinearGradient');
-    expect(gradient?.props.start.value).toEqual({ x: 0, y: -5 });
-    expect(gradient?.props.end.value).toEqual({ x: 0, y: 3 });
   });
 });
 

@@ -1,10 +1,11 @@
 import { Canvas, Circle, SweepGradient, vec } from '@shopify/react-native-skia';
-import { memo, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { touchSlop } from '../../platform/touchSlop';
+import { DriversRunning } from '../animation/useAnimationDriver';
 import { abyssBlack, at, css, emberRed, riteViolet } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { launcherGlyph } from '../theme/textStyles';
@@ -31,6 +32,8 @@ const ringStops = [0, 1 / 3, 2 / 3, 1];
  * drawn once and faded as layers.
  */
 export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProps) {
+  // Kept mounted while hidden, the orb drops its keyframes; given back, they start from 0.
+  const motion = useContext(DriversRunning) ? running : still;
   const tap = useMemo(
     () =>
       Gesture.Tap()
@@ -84,12 +87,13 @@ const spin = {
   animationTimingFunction: 'linear',
 } as const;
 
-const motion = {
+const running = {
   breath: { animationName: orbKeyframes.breath, ...pulse },
   violetGlow: { animationName: orbKeyframes.violetGlow, ...pulse },
   emberGlow: { animationName: orbKeyframes.emberGlow, ...pulse },
   spin: { animationName: orbKeyframes.spin, ...spin },
 };
+const still = { breath: {}, violetGlow: {}, emberGlow: {}, spin: {} };
 
 const round = { width: orbSize, height: orbSize, borderRadius: orbSize / 2 };
 

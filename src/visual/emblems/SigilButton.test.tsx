@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -36,18 +37,23 @@ function showButton(
 }
 
 describe('SigilButton', () => {
+  const shimmerShown = () =>
+    screen.queryByTestId('sigil-shimmer') !== null &&
+    screen.queryByTestId('sigil-shimmer-layer')?.props['aria-hidden'] === false;
+
   it.each([
-    [true, true, [], 0],
-    [true, false, [], 0],
-    [false, true, ['⛧'], 2],
-    [false, false, ['🜏'], 1],
+    [true, true, [], 0, false],
+    [true, false, [], 0, false],
+    [false, true, ['⛧'], 3, true],
+    [false, false, ['🜏'], 3, false],
   ])(
-    'muted %s, active %s: glyphs %j, gradients drawn %d (fill, then shimmer)',
-    (muted, active, shownGlyphs, gradientCount) => {
+    'muted %s, active %s: glyphs %j, gradients drawn %d (base, breath, band), band shown %s',
+    (muted, active, shownGlyphs, gradientCount, band) => {
       showButton(muted, active);
       expect(screen.getByText('LABEL')).toBeTruthy();
       expect(glyphs()).toEqual(shownGlyphs);
       expect(gradients()).toHaveLength(gradientCount);
+      expect(shimmerShown()).toBe(band);
     },
   );
 
@@ -65,20 +71,24 @@ describe('SigilButton', () => {
     expect(screen.queryByText(busy ? '⛧' : '🜏')).toBeNull();
   });
 
-  it('spans its fill gradient over the box inside the border', () => {
+  it('spans its fill gradients over the box inside the border', () => {
     showButton(false, false);
     const box = StyleSheet.flatten(screen.getByTestId('sigil').props.style);
-    const fill = gradients()[0];
-    expect(fill?.props.start).toEqual({ x: 0, y: 0 });
-    expect(fill?.props.end).toEqual({ x: 0, y: box.height - 2 * box.borderWidth });
+    for (const fill of gradients().slice(0, 2)) {
+      expect(fill.props.start).toEqual({ x: 0, y: 0 });
+      expect(fill.props.end).toEqual({ x: 0, y: box.height - 2 * box.borderWidth });
+    }
   });
 
-  it('sweeps its shimmer with its own driver, 70 inside at half a cycle', () => {
+  it('draws its layers once: its driver only slides the band and fades the breath', () => {
     showButton(false, true);
+    const drawn = gradients().map((g) => g.props);
     act(() => jest.advanceTimersByTime(1000));
-    const band = gradients()[1];
-    expect(Math.abs(band?.props.start.value.x - 70)).toBeLessThan(4);
-    expect(band?.props.end.value.x - band?.props.start.value.x).toBe(30);
+    const band = screen.getByTestId('sigil-shimmer', { includeHiddenElements: true });
+    const [slide] = getAnimatedStyle(band).transform as { translateX: number }[];
+    expect(Math.abs(slide!.translateX - 70)).toBeLessThan(4);
+    expect(gradients().map((g) => g.props)).toEqual(drawn);
+    expect(drawn[2]?.end.x - drawn[2]?.start.x).toBe(30);
   });
 
   it('calls its action on a tap, and a tap without one does nothing', () => {

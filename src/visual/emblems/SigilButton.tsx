@@ -2,14 +2,11 @@ import { Canvas, Fill, LinearGradient, vec } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useDerivedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { touchSlop } from '../../platform/touchSlop';
 import { useAnimationDriver } from '../animation/useAnimationDriver';
+import { Standby } from '../layers/Standby';
 import { at, css, emberRed, white } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { sigilButtonGlyph, sigilButtonLabel } from '../theme/textStyles';
@@ -17,9 +14,13 @@ import { turn } from './glyphMotion';
 import {
   shimmerLeft,
   shimmerWidth,
+  sigilBaseColors,
+  sigilBreathColors,
+  sigilBreathOpacity,
+  sigilBreathStops,
   sigilButtonParts,
-  sigilFillColors,
-  sigilGlow,
+  sigilGlowLayer,
+  sigilGlowOpacity,
   sigilGlyphAngle,
 } from './sigilMotion';
 
@@ -46,7 +47,11 @@ const borderWidth = 1.5;
 const fillHeight = height - 2 * borderWidth;
 const shimmerColors = [at(emberRed, 0), at(emberRed, 0.5), at(emberRed, 0)];
 
-/** A 40-high button filling its parent's width; it breathes on its own 2 s driver. */
+/**
+ * A 40-high button filling its parent's width; it breathes on its own 2 s
+ * driver. Its fill, glow and shimmer are drawn once; the driver only fades
+ * and slides those layers.
+ */
 export function SigilButton({
   label,
   action,
@@ -68,7 +73,7 @@ export function SigilButton({
       });
     return testID ? gesture.withTestId(`${testID}-tap`) : gesture;
   }, [action, testID]);
-  const glow = useAnimatedStyle(() => ({ boxShadow: sigilGlow(color, sigil.value) }));
+  const glow = useAnimatedStyle(() => ({ opacity: sigilGlowOpacity(sigil.value) }));
   const glyphTurn = useAnimatedStyle(() => ({
     transform: [turn(parts.shimmer ? sigilGlyphAngle(sigil.value) : 0)],
   }));
@@ -76,11 +81,7 @@ export function SigilButton({
   return (
     <GestureDetector gesture={tap}>
       <Animated.View
-        style={[
-          styles.box,
-          muted ? styles.mutedBorder : { borderColor: css(at(color, 0.7)) },
-          !muted && glow,
-        ]}
+        style={[styles.box, muted ? styles.mutedBorder : { borderColor: css(at(color, 0.7)) }]}
         accessible
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
@@ -92,6 +93,12 @@ export function SigilButton({
         onAccessibilityAction={() => action?.()}
         testID={testID}
       >
+        {!muted && (
+          <Animated.View
+            style={[styles.glow, { boxShadow: sigilGlowLayer(color) }, glow]}
+            pointerEvents="none"
+          />
+        )}
         <View style={styles.clip}>
           {!muted && <SigilFill color={color} sigil={sigil} shimmer={parts.shimmer} />}
           <View style={styles.row}>
@@ -115,7 +122,7 @@ export function SigilButton({
   );
 }
 
-/** The breathing gradient and, when shown, the band; both only move on the UI thread. */
+/** The fill's two still layers, the breath faded over the base, and the band slid across. */
 function SigilFill({
   color,
   sigil,
@@ -125,23 +132,44 @@ function SigilFill({
   sigil: SharedValue<number>;
   shimmer: boolean;
 }) {
-  const fillColors = useDerivedValue(() => sigilFillColors(color, sigil.value));
-  // The band's ends are transparent, so a clamped gradient is the band alone.
-  const bandStart = useDerivedValue(() => vec(shimmerLeft(sigil.value), 0));
-  const bandEnd = useDerivedValue(() => vec(shimmerLeft(sigil.value) + shimmerWidth, 0));
+  const breath = useAnimatedStyle(() => ({ opacity: sigilBreathOpacity(sigil.value) }));
+  const sweep = useAnimatedStyle(() => ({
+    transform: [{ translateX: shimmerLeft(sigil.value) }],
+  }));
   return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Fill>
-        <LinearGradient start={vec(0, 0)} end={vec(0, fillHeight)} colors={fillColors} />
-      </Fill>
-      {shimmer && (
+    <>
+      <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
         <Fill>
-          <LinearGradient start={bandStart} end={bandEnd} colors={shimmerColors} />
+          <LinearGradient start={top} end={bottom} colors={sigilBaseColors(color)} />
         </Fill>
-      )}
-    </Canvas>
+      </Canvas>
+      <Animated.View style={[StyleSheet.absoluteFill, breath]} pointerEvents="none">
+        <Canvas style={styles.fill}>
+          <Fill>
+            <LinearGradient
+              start={top}
+              end={bottom}
+              colors={sigilBreathColors(color)}
+              positions={sigilBreathStops}
+            />
+          </Fill>
+        </Canvas>
+      </Animated.View>
+      <Standby shown={shimmer} style={StyleSheet.absoluteFill} testID="sigil-shimmer-layer">
+        <Animated.View style={[styles.band, sweep]} pointerEvents="none" testID="sigil-shimmer">
+          <Canvas style={styles.fill}>
+            <Fill>
+              <LinearGradient start={vec(0, 0)} end={vec(shimmerWidth, 0)} colors={shimmerColors} />
+            </Fill>
+          </Canvas>
+        </Animated.View>
+      </Standby>
+    </>
   );
 }
+
+const top = vec(0, 0);
+const bottom = vec(0, fillHeight);
 
 const styles = StyleSheet.create({
   box: { height, alignSelf: 'stretch', borderWidth, borderRadius: 0 },
@@ -149,4 +177,14 @@ const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginRight: 6 },
+  // Over the border box, as the box's own shadow would be.
+  glow: {
+    position: 'absolute',
+    top: -borderWidth,
+    left: -borderWidth,
+    right: -borderWidth,
+    bottom: -borderWidth,
+  },
+  fill: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, bottom: 0, width: shimmerWidth },
 });

@@ -57,11 +57,12 @@ function drawComets(canvas: SkCanvas, outline: SkPath, t: number): void {
   for (const paint of paints) paint.dispose();
 }
 
-export function paintHudFrame(
+/** Steps 1 to 3, what the frame shows at rest: the glow, the line and the brackets. */
+export function paintHudFrameBase(
   canvas: SkCanvas,
   width: number,
   height: number,
-  { active, t }: HudFrameInputs,
+  active: boolean,
 ): void {
   'worklet';
   const color = active ? emberRed : riteViolet;
@@ -77,10 +78,31 @@ export function paintHudFrame(
     canvas.drawPath(path, bracket);
     path.dispose();
   }
-
-  if (active) drawComets(canvas, outline, t);
-
   for (const disposable of [outline, glow, line, bracket]) disposable.dispose();
+}
+
+/** Step 4, the two comets at t: all that moves while scanning. */
+export function paintHudFrameComets(
+  canvas: SkCanvas,
+  width: number,
+  height: number,
+  t: number,
+): void {
+  'worklet';
+  const outline = frameOutline(width, height);
+  drawComets(canvas, outline, t);
+  outline.dispose();
+}
+
+export function paintHudFrame(
+  canvas: SkCanvas,
+  width: number,
+  height: number,
+  { active, t }: HudFrameInputs,
+): void {
+  'worklet';
+  paintHudFrameBase(canvas, width, height, active);
+  if (active) paintHudFrameComets(canvas, width, height, t);
 }
 
 export function hudFrameChanged(previous: HudFrameInputs, next: HudFrameInputs): boolean {

@@ -58,4 +58,21 @@ describe('SkiaLayers on the web', () => {
     expect(screen.getByText(/answered 404/)).toBeTruthy();
     expect(screen.queryByText('orb drawn')).toBeNull();
   });
+
+  it('shows the start-up error once when a quiet boundary fails beside a reporting one', async () => {
+    const loader = skiaLoader(
+      () => Promise.reject(new Error('wasm answered 404')),
+      async () => layers,
+    );
+    render(
+      <>
+        <SkiaLayersOf loader={loader}>{() => null}</SkiaLayersOf>
+        <SkiaLayersOf loader={loader} quietOnFailure>
+          {() => null}
+        </SkiaLayersOf>
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText('SORVANTIS COULD NOT START')).toHaveLength(1);
+  });
 });

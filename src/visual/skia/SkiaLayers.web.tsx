@@ -17,7 +17,11 @@ export function SkiaLayers(props: SkiaLayersProps) {
   return <SkiaLayersOf loader={webSkia} {...props} />;
 }
 
-export function SkiaLayersOf({ loader, children }: SkiaLayersProps & { loader: SkiaLoader }) {
+export function SkiaLayersOf({
+  loader,
+  children,
+  quietOnFailure = false,
+}: SkiaLayersProps & { loader: SkiaLoader }) {
   const load = useSyncExternalStore(loader.subscribe, loader.current);
   useEffect(() => loader.load(), [loader]);
   switch (load.kind) {
@@ -26,6 +30,7 @@ export function SkiaLayersOf({ loader, children }: SkiaLayersProps & { loader: S
     case 'ready':
       return children(load.layers);
     case 'failed':
+      if (quietOnFailure) return null;
       return (
         <Modal visible animationType="none">
           <StartUpError message={load.message} />
