@@ -105,13 +105,22 @@ export async function watchPageLoading(page: Page): Promise<() => Promise<boolea
   await page.evaluate(() => {
     const seen: boolean[] = [];
     Object.assign(window, { __pageLoadingSeen: seen });
-    const sample = () => {
-      const value = globalThis.__sorvantisConsole?.snapshot.pageLoading as boolean;
+    const sample = (probe: typeof globalThis.__sorvantisConsole) => {
+      const value = probe?.snapshot.pageLoading as boolean;
       if (seen[seen.length - 1] !== value) seen.push(value);
     };
-    // The value as it is now, before anything the test does next can change it.
-    sample();
-    setInterval(sample, 5);
+    // Every rebuild publishes a new probe: sampling each one as it is set
+    // sees a loading phase however short, where a timer could step over it.
+    let probe = globalThis.__sorvantisConsole;
+    sample(probe);
+    Object.defineProperty(globalThis, '__sorvantisConsole', {
+      configurable: true,
+      get: () => probe,
+      set: (next: typeof probe) => {
+        probe = next;
+        if (next) sample(next);
+      },
+    });
   });
   return () =>
     page.evaluate(() => (window as unknown as { __pageLoadingSeen: boolean[] }).__pageLoadingSeen);

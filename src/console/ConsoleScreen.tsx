@@ -66,6 +66,9 @@ export function ConsoleScreen() {
   const launcher = useKeptOnceShown(!state.bootVisible && !state.panelOpen);
   // The panel is made, hidden, with the launcher, so its first opening is a show.
   const panel = useKeptOnceShown(!state.bootVisible && state.panelOpen, !state.bootVisible);
+  // Hidden, the panel stays put: moving a hidden box at every step of the
+  // launcher's drag still costs the page a layout. It takes its place as it shows.
+  const panelAt = panel.shown ? panelPosition(state.panelOffset, state.status) : hiddenPlace;
   return (
     <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
@@ -86,7 +89,7 @@ export function ConsoleScreen() {
           {panel.kept && (
             <Standby shown={panel.shown} style={StyleSheet.absoluteFill}>
               <Dragged
-                position={panelPosition(state.panelOffset, state.status)}
+                position={panelAt}
                 movePanel={state.movePanel}
                 dragTestID="panel-drag"
                 testID="panel-box"
@@ -117,6 +120,8 @@ export function ConsoleScreen() {
     </View>
   );
 }
+
+const hiddenPlace = { x: 0, y: 0 };
 
 /**
  * The launcher and the panel are never shown together, but once made each
