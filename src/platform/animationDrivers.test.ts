@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { createSharedDriver, holdDrivers, progressAt } from './animationDrivers';
+import { createSharedDriver, driverTiming, holdDrivers, progressAt } from './animationDrivers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -29,5 +29,26 @@ describe('held drivers', () => {
     const running = createSharedDriver({ durationMs: 2000, reverse: false });
     act(() => jest.advanceTimersByTime(1000));
     expect(running.progress.value).toBeGreaterThan(0.4);
+  });
+});
+
+describe('the timing a driver gives views that play its motion themselves', () => {
+  it('is its motion and how long it has run, while it runs', () => {
+    const driver = createSharedDriver({ durationMs: 1500, reverse: true });
+    jest.advanceTimersByTime(400);
+    expect(driverTiming(driver.progress)).toEqual({
+      durationMs: 1500,
+      reverse: true,
+      elapsedMs: 400,
+    });
+    driver.dispose();
+    expect(driverTiming(driver.progress)).toBeUndefined();
+  });
+
+  it('is none for a held driver, which views draw where it stands', () => {
+    holdDrivers(500);
+    expect(driverTiming(createSharedDriver({ durationMs: 1500, reverse: true }).progress)).toBe(
+      undefined,
+    );
   });
 });

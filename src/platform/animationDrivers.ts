@@ -16,6 +16,9 @@ export interface SharedDriver extends AnimationDriver {
 
 let heldAtMs: number | null = null;
 
+// Each running driver's motion and start, on the clock of `performance.now()`.
+const running = new WeakMap<SharedValue<number>, DriverSpec & { startedAt: number }>();
+
 /**
  * Browser tests of the look only: every driver started from now on stands
  * still where it would be `atMs` after its start, so each keeps a value of
@@ -33,11 +36,13 @@ export function progressAt(atMs: number, { durationMs, reverse }: DriverSpec): n
 /** Starts at 0 and runs on the UI thread, linearly, without end. */
 export function startDriver(progress: SharedValue<number>, spec: DriverSpec): void {
   if (heldAtMs !== null) {
+    running.delete(progress);
     cancelAnimation(progress);
     progress.value = progressAt(heldAtMs, spec);
     return;
   }
   const { durationMs, reverse } = spec;
+  running.set(progress, { ...spec, startedAt: performance.now() });
   progress.value = 0;
   // The drivers run whatever the system's motion setting; the few views that
   // must hold still with reduced motion ask for it themselves.
@@ -56,7 +61,24 @@ export function startDriver(progress: SharedValue<number>, spec: DriverSpec): vo
 
 /** Leaves the value where it stands; a driver is never resumed, only started afresh. */
 export function stopDriver(progress: SharedValue<number>): void {
+  running.delete(progress);
   cancelAnimation(progress);
+}
+
+export interface DriverTiming extends DriverSpec {
+  elapsedMs: number;
+}
+
+/**
+ * The motion of `progress` and how long it has run, for a view that plays
+ * the same motion itself (a CSS animation) in step with it; none when it
+ * stands still.
+ */
+export function driverTiming(progress: SharedValue<number>): DriverTiming | undefined {
+  const found = running.get(progress);
+  if (!found) return undefined;
+  const { startedAt, ...spec } = found;
+  return { ...spec, elapsedMs: performance.now() - startedAt };
 }
 
 /** A driver owned by plain code (the console's pulse); components use `useAnimationDriver`. */

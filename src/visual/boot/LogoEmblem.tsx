@@ -1,25 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { at, bootCyan, css } from '../palette';
-import { fullHalo, haloLayer } from './halo';
+import { haloSize as size } from './halo';
+import { LogoHalo } from './LogoHalo';
 import { LogoImage } from './LogoImage';
 
 const logo = require('../../../assets/logo.jpg') as number;
 
-const size = 140;
 const ringWidth = 2;
 const inner = size - 2 * ringWidth;
 
 /** The pulsing circle of the boot screen; only its halo changes, on the UI thread. */
 export const LogoEmblem = memo(function LogoEmblem({ pulse }: { pulse: SharedValue<number> }) {
-  const halo = useAnimatedStyle(() => haloLayer(pulse.value));
   return (
     // Decorative: the boot screen's status line speaks for the whole screen.
     <View style={styles.circle} aria-hidden>
-      <Animated.View style={[styles.halo, halo]} testID="logo-halo" />
+      <LogoHalo pulse={pulse} />
       <LogoRing />
     </View>
   );
@@ -45,7 +44,6 @@ const LogoRing = memo(function LogoRing() {
 
 const styles = StyleSheet.create({
   circle: { width: size, height: size, borderRadius: size / 2 },
-  halo: { ...StyleSheet.absoluteFill, borderRadius: size / 2, boxShadow: fullHalo },
   ring: {
     width: size,
     height: size,

@@ -1,4 +1,4 @@
-import type { BoxShadowValue } from 'react-native';
+import { StyleSheet, type BoxShadowValue } from 'react-native';
 
 import { at, bootCyan, bootOrchid } from '../palette';
 import { boxGlow } from '../theme/glow';
@@ -27,3 +27,9 @@ export function haloLayer(v: number): { opacity: number; transform: { scale: num
   'worklet';
   return { opacity: v, transform: [{ scale: 0.5 + 0.5 * v }] };
 }
+
+export const haloSize = 140;
+
+export const haloStyles = StyleSheet.create({
+  halo: { ...StyleSheet.absoluteFill, borderRadius: haloSize / 2, boxShadow: fullHalo },
+});
