@@ -13,8 +13,11 @@ function newestSource(): number {
     encoding: 'utf8',
   })
     .split('\n')
-    .filter((f) =>
-      /^(src\/|assets\/|index|app\.config|babel\.config|package(-lock)?\.json)/.test(f),
+    .filter(
+      (f) =>
+        /^(src\/|assets\/|index|app\.config|babel\.config|package(-lock)?\.json)/.test(f) ||
+        // What the web build's own steps run: the first frame put into index.html.
+        /^scripts\/(renderFirstFrame\.ts|firstFrame\/|copyCanvasKit)/.test(f),
     )
     .filter((f) => !/\.test\.tsx?$/.test(f));
   return Math.max(

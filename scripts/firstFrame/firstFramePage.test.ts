@@ -45,7 +45,10 @@ describe('withFirstFrame', () => {
   });
 
   it('preloads and declares only the faces the frame names, shown at once in a stand-in face', () => {
-    const preloaded = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    // Preloaded from the head, the faces would hold back the first paint.
+    expect(head).not.toContain('rel="preload"');
+    const body = page.slice(page.indexOf('<body>'), page.indexOf('<div id="root">'));
+    const preloaded = [...body.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
     expect(preloaded.map((m) => m[1])).toEqual([
       '/app/assets/Orbitron_900Black.b.ttf',
       '/app/assets/ShareTechMono_400Regular.c.ttf',

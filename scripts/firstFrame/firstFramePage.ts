@@ -62,10 +62,15 @@ export function withFirstFrame(page: string, frame: RenderedFirstFrame, iconHref
     throw new Error(`index.html has no ${rootElement} or no </head> to put the first frame in`);
   }
   const faces = facesNamed(frame);
+  // In the body, not the head: Chromium holds the first paint until the fonts
+  // preloaded from the head have arrived, font-display or not (measured here).
+  // From the body they are asked for as early, the preload scanner reading
+  // the page's first bytes, and the frame paints at once, its texts drawn
+  // again in their faces when these are in.
+  const preloads = faces
+    .map((face) => `<link rel="preload" href="${face.url}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
   const head = [
-    ...faces.map(
-      (face) => `<link rel="preload" href="${face.url}" as="font" type="font/ttf" crossorigin>`,
-    ),
     `<style id="first-frame-faces">${faces.map(fontFaceRule).join('')}</style>`,
     frame.styles,
     // Over the root, which the app renders into unseen until it takes over.
@@ -74,7 +79,7 @@ export function withFirstFrame(page: string, frame: RenderedFirstFrame, iconHref
   ].join('\n');
   // Test ids stay the app's own: browser tests find the live screen, never the copy.
   const markup = frame.html.replace(/\sdata-testid="[^"]*"/g, '');
-  const body = `${rootElement}<div id="${firstFrameElementId}">${markup}</div>`;
+  const body = `${preloads}${rootElement}<div id="${firstFrameElementId}">${markup}</div>`;
   return startScriptsAfterFirstFrame(page)
     .replace('</head>', () => `${head}\n</head>`)
     .replace(rootElement, () => body);
