@@ -5,13 +5,25 @@ import { sandboxSession } from './harness';
 
 const session = sandboxSession();
 
+afterEach(() => session().page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 const logText = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="boot-log"]')?.textContent ?? '');
 
+/** The boot screen, kept up: the configuration read never ends, so no page loads. */
+async function openBootScreen(page: Page, appUrl: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/documents:batchGet'),
+    () => {},
+  );
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-testid="boot-screen"]');
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
 /** Mean brightness of the ring of the halo outside the logo's circle, as screenshotted. */
-async function haloBrightness(page: Page): Promise<number> {
-  const logo = await page.getByTestId('logo-image').boundingBox();
-  if (!logo) throw new Error('the logo is not on screen');
+async function haloBrightness(page: Page, logo: Box): Promise<number> {
   const reach = 40;
   const clip = {
     x: logo.x - reach,
@@ -38,10 +50,9 @@ async function haloBrightness(page: Page): Promise<number> {
 describe('the boot screen in motion on the web', () => {
   it('types its log line by line, the cursor after the text', async () => {
     const { page, sandbox, errors } = session();
-    await page.goto(sandbox.appUrl);
-    await page.waitForSelector('[data-testid="boot-screen"]');
+    await openBootScreen(page, sandbox.appUrl);
     const seen = new Set<string>();
-    const deadline = Date.now() + 3000;
+    const deadline = Date.now() + 10_000;
     while (Date.now() < deadline && !(await logText(page)).startsWith('DECRYPTING')) {
       seen.add(await logText(page));
       await page.waitForTimeout(20);
@@ -60,12 +71,13 @@ describe('the boot screen in motion on the web', () => {
 
   it('pulses its halo, from none to full and back', async () => {
     const { page, sandbox, errors } = session();
-    await page.goto(sandbox.appUrl);
-    await page.waitForSelector('[data-testid="boot-screen"]');
+    await openBootScreen(page, sandbox.appUrl);
+    const logo = await page.getByTestId('logo-image').boundingBox();
+    if (!logo) throw new Error('the logo is not on screen');
     const brightness: number[] = [];
     // A pulse is 3 s there and back: a sample every 250 ms over one pulse sees both ends.
     for (let i = 0; i < 13; i++) {
-      brightness.push(await haloBrightness(page));
+      brightness.push(await haloBrightness(page, logo));
       await page.waitForTimeout(250);
     }
     expect(Math.min(...brightness)).toBeLessThan(8);

@@ -79,12 +79,14 @@ describe('withFirstFrame', () => {
       const added: { src: string; async: boolean }[] = [];
       let paints: Paints = () => {};
       let load = () => {};
+      let hide = () => {};
       const document = {
         visibilityState,
         createElement: () => ({ src: '', async: true }),
         body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
       };
       class PerformanceObserver {
+        static supportedEntryTypes = ['mark', 'paint'];
         constructor(callback: (list: Parameters<Paints>[0], observer: unknown) => void) {
           paints = (list) => callback(list, { disconnect: () => {} });
         }
@@ -95,10 +97,15 @@ describe('withFirstFrame', () => {
         observes ? PerformanceObserver : undefined,
         (type: string, listener: () => void) => {
           if (type === 'load') load = listener;
+          if (type === 'visibilitychange') hide = listener;
         },
       );
       const paint = (name: string) => paints({ getEntriesByName: (n) => (n === name ? [{}] : []) });
-      return { added, paint, load: () => load() };
+      const hidden = () => {
+        document.visibilityState = 'hidden';
+        hide();
+      };
+      return { added, paint, load: () => load(), hidden };
     }
 
     const inOrder = scripts.map((src) => ({ src, async: false }));
@@ -111,6 +118,22 @@ describe('withFirstFrame', () => {
       expect(shown.added).toEqual([]);
       shown.paint('first-contentful-paint');
       shown.load();
+      expect(shown.added).toEqual(inOrder);
+    });
+
+    it('waits for the first contentful paint when the load event comes first', () => {
+      const shown = runLoader('visible');
+      shown.load();
+      expect(shown.added).toEqual([]);
+      shown.paint('first-contentful-paint');
+      expect(shown.added).toEqual(inOrder);
+    });
+
+    it('asks for them once a page is hidden before its first paint, which it then never reports', () => {
+      const shown = runLoader('visible');
+      shown.hidden();
+      expect(shown.added).toEqual(inOrder);
+      shown.paint('first-contentful-paint');
       expect(shown.added).toEqual(inOrder);
     });
 

@@ -26,7 +26,9 @@ const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 /**
  * The app's scripts, asked for only once the first frame is on screen: when
  * the browser reports the first contentful paint, or at the page's load
- * event where it reports none. Deferred scripts that have arrived by the end
+ * event where it reports no paints. The load event often comes first where
+ * paints are reported (the page's few files arrive before its first frame),
+ * and scripts started then hold that frame back. Deferred scripts that have arrived by the end
  * of parsing run before the first paint and hold it back by their evaluation;
  * preloading them held it back too, by their arrival (measured in Chromium
  * here). No timer or frame callback is used: a page whose clock is held by a
@@ -40,11 +42,14 @@ function startScriptsAfterFirstFrame(page: string): string {
     'var started=false;function start(){if(started)return;started=true;' +
     'sources.forEach(function(src){var s=document.createElement("script");' +
     's.src=src;s.async=false;document.body.appendChild(s)})}' +
-    // A hidden page paints nothing until it is shown: it starts at once.
+    // A hidden page paints nothing until it is shown, and one hidden before
+    // its first paint never reports it: either starts at once.
     'if(document.visibilityState==="hidden"){start();return}' +
-    'if(typeof PerformanceObserver==="function"){new PerformanceObserver(function(list,observer){' +
+    'addEventListener("visibilitychange",function(){if(document.visibilityState==="hidden")start()});' +
+    'var P=typeof PerformanceObserver==="function"?PerformanceObserver:null;' +
+    'if(P&&(P.supportedEntryTypes||[]).indexOf("paint")>=0){new P(function(list,observer){' +
     'if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();start()}' +
-    '}).observe({type:"paint",buffered:true})}' +
+    '}).observe({type:"paint",buffered:true});return}' +
     'addEventListener("load",start)})()</script>';
   return page.replace(scriptTag, '').replace('</body>', () => `${loader}\n</body>`);
 }
