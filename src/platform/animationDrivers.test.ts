@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { createSharedDriver, driverTiming, holdDrivers, progressAt } from './animationDrivers';
+import {
+  createSharedDriver,
+  createTimedDriver,
+  driverTiming,
+  holdDrivers,
+  progressAt,
+} from './animationDrivers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -33,8 +39,11 @@ describe('held drivers', () => {
 });
 
 describe('the timing a driver gives views that play its motion themselves', () => {
-  it('is its motion and how long it has run, while it runs', () => {
-    const driver = createSharedDriver({ durationMs: 1500, reverse: true });
+  it.each([
+    ['a running driver', createSharedDriver],
+    ['a timed driver', createTimedDriver],
+  ])('is, for %s, its motion and how long it has run', (_, create) => {
+    const driver = create({ durationMs: 1500, reverse: true });
     jest.advanceTimersByTime(400);
     expect(driverTiming(driver.progress)).toEqual({
       durationMs: 1500,
@@ -45,10 +54,19 @@ describe('the timing a driver gives views that play its motion themselves', () =
     expect(driverTiming(driver.progress)).toBeUndefined();
   });
 
-  it('is none for a held driver, which views draw where it stands', () => {
-    holdDrivers(500);
-    expect(driverTiming(createSharedDriver({ durationMs: 1500, reverse: true }).progress)).toBe(
-      undefined,
-    );
+  it.each([
+    ['a running driver', createSharedDriver],
+    ['a timed driver', createTimedDriver],
+  ])('is none for %s held, which views draw where it stands', (_, create) => {
+    holdDrivers(750);
+    const driver = create({ durationMs: 1500, reverse: true });
+    expect(driverTiming(driver.progress)).toBeUndefined();
+    expect(driver.progress.value).toBe(0.5);
+  });
+
+  it('leaves a timed driver where it starts: its views play the motion', () => {
+    const driver = createTimedDriver({ durationMs: 1500, reverse: true });
+    act(() => jest.advanceTimersByTime(700));
+    expect(driver.progress.value).toBe(0);
   });
 });

@@ -89,3 +89,16 @@ export function createSharedDriver(spec: DriverSpec): SharedDriver {
 }
 
 export const reanimatedDrivers: AnimationDrivers = { create: createSharedDriver };
+
+/**
+ * A driver whose views play its motion themselves (CSS animations, started
+ * from its timing): nothing runs for it on any frame, and its value stays
+ * where it starts, at 0 or where held motion puts it.
+ */
+export function createTimedDriver(spec: DriverSpec): SharedDriver {
+  const progress = makeMutable(heldAtMs === null ? 0 : progressAt(heldAtMs, spec));
+  if (heldAtMs === null) running.set(progress, { ...spec, startedAt: performance.now() });
+  return { progress, dispose: () => running.delete(progress) };
+}
+
+export const timedDrivers: AnimationDrivers = { create: createTimedDriver };

@@ -1,5 +1,7 @@
+import { Platform } from 'react-native';
+
 import type { ConsolePorts } from '../console/consolePorts';
-import { reanimatedDrivers } from '../platform/animationDrivers';
+import { reanimatedDrivers, timedDrivers } from '../platform/animationDrivers';
 import { systemClock } from '../platform/clock';
 import { debugLog } from '../platform/debugLog';
 import { createFirestoreConfigStore } from '../platform/firestoreConfigStore';
@@ -31,7 +33,9 @@ export function createAppPorts(backEnd: BackEnd): ConsolePorts {
     random: engineRandom,
     log: debugLog,
     texts: builtInTexts,
-    drivers: reanimatedDrivers,
+    // The console's one driver, the pulse, is shown only by the boot emblem's
+    // halo, which on the web plays it as a CSS animation.
+    drivers: Platform.OS === 'web' ? timedDrivers : reanimatedDrivers,
     createWebView: () => new WebViewController(),
     configStore: createFirestoreConfigStore(backEnd.app, backEnd.settings.firestoreHost),
     http: createFetchHttpClient(),
