@@ -13,7 +13,7 @@ const logo = require('../../../assets/logo.jpg') as number;
 const ringWidth = 2;
 const inner = size - 2 * ringWidth;
 
-/** The pulsing circle of the boot screen; only its halo changes, on the UI thread. */
+/** The pulsing circle of the boot screen; only its halo changes, and never through React. */
 export const LogoEmblem = memo(function LogoEmblem({ pulse }: { pulse: SharedValue<number> }) {
   return (
     // Decorative: the boot screen's status line speaks for the whole screen.
