@@ -13,33 +13,30 @@ export interface PanelInputs {
   readonly digitHistory: readonly number[];
 }
 
-/**
- * Everything the screen shows, and nothing it does not. Each layer's values
- * follow the console only while that layer is shown; hidden, it keeps what it
- * last showed, so a change it cannot show rebuilds nothing.
- */
-export interface ConsoleView {
+/** Fields the view takes over from the console as they are. */
+interface ScreenFields {
   readonly webController: WebViewComponent | undefined;
   readonly pulseAnimation: AnimationDriver | undefined;
   readonly integrityFailed: boolean;
   readonly bootVisible: boolean;
   readonly loadProgress: number;
   readonly panelOpen: boolean;
+}
+
+/**
+ * Everything the screen shows, and nothing it does not. Each layer's values
+ * follow the console only while that layer is shown; hidden, it keeps what it
+ * last showed, so a change it cannot show rebuilds nothing.
+ */
+export interface ConsoleView extends ScreenFields {
   readonly launcherAt: Place;
   readonly panelAt: Place;
   readonly panel: PanelInputs;
 }
 
 /** The console's fields that the view is made from. */
-export interface ViewSource extends Omit<PanelInputs, 'digitHistory'> {
-  readonly webController: WebViewComponent | undefined;
-  readonly pulseAnimation: AnimationDriver | undefined;
-  readonly integrityFailed: boolean;
-  readonly bootVisible: boolean;
-  readonly loadProgress: number;
-  readonly panelOpen: boolean;
+export interface ViewSource extends ScreenFields, PanelInputs {
   readonly panelOffset: Offset;
-  readonly digitHistory: readonly number[];
 }
 
 /**
