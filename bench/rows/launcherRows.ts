@@ -6,6 +6,7 @@ import { benchPage } from '../browser/session';
 import { row, type Row } from '../report';
 import { medianOf } from '../stats';
 import type { BenchContext } from './context';
+import { dragOwnWork, dragOwnWorkRow } from './dragRows';
 import {
   commitsPerFrameRow,
   dragStepRow,
@@ -48,6 +49,7 @@ async function launcher(ctx: BenchContext) {
       skiaPerSecond: (idle.commits[skiaRenderer] ?? 0) / idle.seconds,
       scriptFraction: idle.scriptFraction,
       msPerStep: moves.busyMs / dragSteps,
+      ...dragOwnWork(idle, moves, dragSteps),
       skiaPerRebuild: moves.rebuilds ? (moves.commits[skiaRenderer] ?? 0) / moves.rebuilds : 0,
       rebuildsPerStep: moves.rebuilds / dragSteps,
     };
@@ -91,5 +93,6 @@ export async function launcherRows(ctx: BenchContext): Promise<Row[]> {
     ),
     scriptFractionRow('launcher', figures.scriptFraction, empty('scriptFraction'), 4),
     dragStepRow('launcher', figures.msPerStep, empty('msPerStep')),
+    dragOwnWorkRow('launcher', figures, empty('msPerStep')),
   ];
 }

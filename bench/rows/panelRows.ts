@@ -20,6 +20,7 @@ import {
   scriptFractionRow,
   skiaPerRebuildRow,
 } from './sharedRows';
+import { dragOwnWork, dragOwnWorkRow } from './dragRows';
 import { dragSteps, emptyPage, idleWindowMs } from './launcherRows';
 
 export const invokeText = '⛧ INVOKE';
@@ -92,6 +93,7 @@ async function panel(ctx: BenchContext) {
       scanningPerFrame: totalPerFrame(scanning),
       scanningScript: scanning.scriptFraction,
       msPerStep: moves.busyMs / dragSteps,
+      ...dragOwnWork(open, moves, dragSteps),
       skiaPerRebuild: moves.rebuilds ? (moves.commits[skiaRenderer] ?? 0) / moves.rebuilds : 0,
       tapFrames,
     };
@@ -137,6 +139,7 @@ export async function panelRows(ctx: BenchContext): Promise<Row[]> {
     scriptFractionRow('panel open', f.openScript, f.emptyScript, 8),
     scriptFractionRow('panel scanning', f.scanningScript, f.emptyScript, 8),
     dragStepRow('open panel', f.msPerStep, f.emptyMsPerStep),
+    dragOwnWorkRow('open panel', f, f.emptyMsPerStep),
     row(
       `tap on "${invokeText}" to "${summoningText}" on screen`,
       { value: f.tapFrames, unit: 'frames' },

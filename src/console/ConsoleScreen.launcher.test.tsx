@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { placedBox } from '../testing/placedBox';
 import { FakeWebView, makeConsole } from '../testing/fakes';
 import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
@@ -41,7 +41,7 @@ async function bootedConsole() {
   return shown.state();
 }
 
-const launcherBox = () => StyleSheet.flatten(screen.getByTestId('launcher-orb').props.style);
+const launcherBox = () => placedBox(screen.getByTestId('launcher-orb').props.style);
 
 describe('the launcher', () => {
   it('waits for the boot screen, then stands 54 × 54 at the panel offset', async () => {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { placedBox } from '../testing/placedBox';
 import { makeConsole, type HarnessOptions } from '../testing/fakes';
 import { canvasMounts, liveSkiaObjects } from '../testing/skiaStandIn';
 import { takeRenderCounts } from '../testing/renderCounts';
@@ -74,7 +74,7 @@ async function openPanel(options?: HarnessOptions) {
   return { harness, state: state!, commits };
 }
 
-const panelBox = () => StyleSheet.flatten(screen.getByTestId('panel-box').props.style);
+const panelBox = () => placedBox(screen.getByTestId('panel-box').props.style);
 const floatMatrix = (): number[] =>
   (getAnimatedStyle(screen.getByTestId('panel-float')).transform as { matrix: number[] }[])[0]!
     .matrix;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { leaveApp } from '../platform/leaveApp';
 import type { IntegrityVerdict } from '../platform/ports';
@@ -10,15 +11,17 @@ jest.mock('../platform/leaveApp', () => ({ leaveApp: jest.fn() }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function showConsole(verdict: IntegrityVerdict) {
+function showConsole(verdict: IntegrityVerdict, commits = jest.fn()) {
   const harness = makeConsole({
     integrity: async () => verdict,
     config: () => new Promise(() => {}),
   });
   render(
-    <ConsoleSetupContext.Provider value={{ createPorts: () => harness.ports }}>
-      <ConsoleScreen />
-    </ConsoleSetupContext.Provider>,
+    <Profiler id="console" onRender={commits}>
+      <ConsoleSetupContext.Provider value={{ createPorts: () => harness.ports }}>
+        <ConsoleScreen />
+      </ConsoleSetupContext.Provider>
+    </Profiler>,
   );
   return harness;
 }
@@ -45,5 +48,18 @@ describe('ConsoleScreen', () => {
     showConsole('unavailable');
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('integrity-blocked')).toBeNull();
+  });
+
+  it('commits nothing for the ticks of a boot that shows no change', async () => {
+    const commits = jest.fn();
+    const { web } = showConsole('pass', commits);
+    web.answers = ['https://site.test/#/home'];
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    commits.mockClear();
+    // Three pulse ticks: each draws a new PULSE figure and sets the status, neither shown yet.
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(commits).not.toHaveBeenCalled();
+    act(() => web.handlers?.progressChanged(40));
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 });

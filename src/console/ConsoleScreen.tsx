@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -16,6 +17,7 @@ import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leaveApp } from '../platform/leaveApp';
+import type { WebViewComponent } from '../platform/ports';
 import { WebViewPane } from '../platform/webView/WebViewPane';
 import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
@@ -26,7 +28,8 @@ import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 import { dragGesture } from './dragGesture';
-import { launcherPosition, launcherSize, panelPosition, type Offset } from './placement';
+import type { ConsoleView, PanelInputs } from './consoleView';
+import { launcherSize, type Place } from './placement';
 
 /** How the screen reaches the outside world; the app shell provides it. */
 export interface ConsoleSetup {
@@ -38,7 +41,7 @@ export interface ConsoleSetup {
 export const ConsoleSetupContext = createContext<ConsoleSetup | null>(null);
 
 /** Creates the console once, starts it when shown and disposes it when removed. */
-export function useConsoleState(): ConsoleState {
+export function useConsoleState(): { state: ConsoleState; view: ConsoleView } {
   const setup = useContext(ConsoleSetupContext);
   if (!setup) throw new Error('ConsoleScreen needs a ConsoleSetupContext provider');
   const [state] = useState(() => new ConsoleState(setup.createPorts()));
@@ -50,37 +53,35 @@ export function useConsoleState(): ConsoleState {
       stopObserving?.();
     };
   }, [state, setup]);
-  useSyncExternalStore(state.subscribe, state.getRevision);
-  return state;
+  const view = useSyncExternalStore(state.subscribeToView, state.getView);
+  return { state, view };
 }
 
+/**
+ * The screen, rebuilt only when its view changes. A drag rebuilds it at every
+ * step, and every layer but the dragged box's place is memoised against that.
+ */
 export function ConsoleScreen() {
-  const state = useConsoleState();
-  const web = state.webController;
+  const { state, view } = useConsoleState();
   // Until the console has started its pulse, the boot screen holds still at 0.
   const stillPulse = useSharedValue(0);
-  const progress = state.pulseAnimation?.progress;
+  const progress = view.pulseAnimation?.progress;
   const pulse = isSharedValue<number>(progress) ? progress : stillPulse;
   // The panel's backdrop blurs what the site's pane draws.
   const site = useRef<View>(null);
-  const launcher = useKeptOnceShown(!state.bootVisible && !state.panelOpen);
+  const launcher = useKeptOnceShown(!view.bootVisible && !view.panelOpen);
   // The panel is made, hidden, with the launcher, so its first opening is a show.
-  const panel = useKeptOnceShown(!state.bootVisible && state.panelOpen, !state.bootVisible);
-  // Hidden, the panel stays put: moving a hidden box at every step of the
-  // launcher's drag still costs the page a layout. It takes its place as it shows.
-  const panelAt = panel.shown ? panelPosition(state.panelOffset, state.status) : hiddenPlace;
+  const panel = useKeptOnceShown(!view.bootVisible && view.panelOpen, !view.bootVisible);
   return (
     <View style={styles.screen} role="main" testID="console-screen">
-      <SafeAreaView style={styles.safeArea} edges={['top', 'right', 'bottom', 'left']}>
+      <SafeAreaView style={styles.safeArea} edges={edges}>
         <View style={styles.stack}>
-          <BlurTargetView ref={site} style={StyleSheet.absoluteFill}>
-            {web instanceof WebViewController && <WebViewPane controller={web} />}
-          </BlurTargetView>
-          {state.bootVisible && <BootScreen loadProgress={state.loadProgress} pulse={pulse} />}
+          <SitePane site={site} web={view.webController} />
+          {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>
               <Launcher
-                panelOffset={state.panelOffset}
+                at={view.launcherAt}
                 openPanel={state.openPanel}
                 movePanel={state.movePanel}
               />
@@ -89,39 +90,72 @@ export function ConsoleScreen() {
           {panel.kept && (
             <Standby shown={panel.shown} style={StyleSheet.absoluteFill}>
               <Dragged
-                position={panelAt}
+                position={view.panelAt}
                 movePanel={state.movePanel}
                 dragTestID="panel-drag"
                 testID="panel-box"
               >
-                {/* Made with the launcher, whose boundary reports a failed load. */}
-                <SkiaLayers quietOnFailure>
-                  {({ PredictionPanel }) => (
-                    <PredictionPanel
-                      status={state.status}
-                      callDigit={state.callDigit}
-                      callLabel={state.callLabel}
-                      confidence={state.confidence}
-                      shownPeriod={state.shownPeriod}
-                      pulseMillis={state.pulseMillis}
-                      digitHistory={state.digitHistory}
-                      onInvoke={state.onInvoke}
-                      onClose={state.onClose}
-                      blurTarget={site}
-                    />
-                  )}
-                </SkiaLayers>
+                <PanelLayers
+                  inputs={view.panel}
+                  onInvoke={state.onInvoke}
+                  onClose={state.onClose}
+                  blurTarget={site}
+                />
               </Dragged>
             </Standby>
           )}
         </View>
       </SafeAreaView>
-      {state.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
+      {view.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
     </View>
   );
 }
 
-const hiddenPlace = { x: 0, y: 0 };
+const edges = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The site's page, the bottom layer; a drag never reaches it. */
+const SitePane = memo(function SitePane({
+  site,
+  web,
+}: {
+  site: RefObject<View | null>;
+  web: WebViewComponent | undefined;
+}) {
+  return (
+    <BlurTargetView ref={site} style={StyleSheet.absoluteFill}>
+      {web instanceof WebViewController && <WebViewPane controller={web} />}
+    </BlurTargetView>
+  );
+});
+
+interface PanelLayersProps {
+  inputs: PanelInputs;
+  onInvoke: () => void;
+  onClose: () => void;
+  blurTarget: RefObject<View | null>;
+}
+
+/** The panel inside its box: its inputs change with a rebuild, never with a move. */
+const PanelLayers = memo(function PanelLayers({
+  inputs,
+  onInvoke,
+  onClose,
+  blurTarget,
+}: PanelLayersProps) {
+  return (
+    // Made with the launcher, whose boundary reports a failed load.
+    <SkiaLayers quietOnFailure>
+      {({ PredictionPanel }) => (
+        <PredictionPanel
+          {...inputs}
+          onInvoke={onInvoke}
+          onClose={onClose}
+          blurTarget={blurTarget}
+        />
+      )}
+    </SkiaLayers>
+  );
+});
 
 /**
  * The launcher and the panel are never shown together, but once made each
@@ -134,7 +168,7 @@ function useKeptOnceShown(shown: boolean, make = shown): { shown: boolean; kept:
 }
 
 interface DraggedProps extends ViewProps {
-  position: { x: number; y: number };
+  position: Place;
   movePanel: (dx: number, dy: number) => void;
   dragTestID: string;
   children: ReactNode;
@@ -149,7 +183,14 @@ function Dragged({ position, movePanel, dragTestID, style, children, ...box }: D
   const drag = useMemo(() => dragGesture(movePanel, dragTestID), [movePanel, dragTestID]);
   return (
     <GestureDetector gesture={drag}>
-      <View {...box} style={[styles.floating, style, { left: position.x, top: position.y }]}>
+      <View
+        {...box}
+        style={[
+          styles.floating,
+          style,
+          { transform: [{ translateX: position.x }, { translateY: position.y }] },
+        ]}
+      >
         {children}
       </View>
     </GestureDetector>
@@ -157,16 +198,16 @@ function Dragged({ position, movePanel, dragTestID, style, children, ...box }: D
 }
 
 interface LauncherProps {
-  panelOffset: Offset;
+  at: Place;
   openPanel: () => void;
   movePanel: (dx: number, dy: number) => void;
 }
 
 /** The closed panel: a tap opens it. */
-const Launcher = memo(function Launcher({ panelOffset, openPanel, movePanel }: LauncherProps) {
+const Launcher = memo(function Launcher({ at, openPanel, movePanel }: LauncherProps) {
   return (
     <Dragged
-      position={launcherPosition(panelOffset)}
+      position={at}
       movePanel={movePanel}
       dragTestID="launcher-drag"
       style={styles.launcher}
@@ -177,9 +218,14 @@ const Launcher = memo(function Launcher({ panelOffset, openPanel, movePanel }: L
       onAccessibilityAction={openPanel}
       testID="launcher-orb"
     >
-      <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>
+      <LauncherLayers openPanel={openPanel} />
     </Dragged>
   );
+});
+
+/** The orb inside its box: nothing in it depends on where the box is. */
+const LauncherLayers = memo(function LauncherLayers({ openPanel }: { openPanel: () => void }) {
+  return <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>;
 });
 
 const activate = [{ name: 'activate' as const }];
@@ -189,6 +235,6 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   // Layers are placed from the top-left corner; whatever is dragged off is clipped.
   stack: { flex: 1, overflow: 'hidden', position: 'relative' },
-  floating: { position: 'absolute' },
+  floating: { position: 'absolute', left: 0, top: 0 },
   launcher: { width: launcherSize, height: launcherSize },
 });

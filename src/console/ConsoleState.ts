@@ -1,5 +1,6 @@
 import type { AnimationDriver, SpeechEngine, WebViewComponent } from '../platform/ports';
 import { randomInt, type ConsolePorts } from './consolePorts';
+import { nextView, type ConsoleView } from './consoleView';
 import { isWinGoAddress, type PanelStatus } from './panelStatus';
 import type { Offset } from './placement';
 import { fetchRemoteConfig } from './remoteConfig';
@@ -48,8 +49,9 @@ export class ConsoleState {
   private isMounted = false;
   private started = false;
   private rebuildDepth = 0;
-  private revision = 0;
+  private view: ConsoleView = nextView(undefined, this);
   private readonly listeners = new Set<Listener>();
+  private readonly viewListeners = new Set<Listener>();
 
   constructor(ports: ConsolePorts) {
     this.ports = ports;
@@ -68,7 +70,10 @@ export class ConsoleState {
     return 94.7 + (this.callCode % 5);
   }
 
-  /** The rebuild request: applies the change at once, then tells subscribers. */
+  /**
+   * The rebuild request: applies the change at once and tells subscribers; the
+   * screen is rebuilt only when the change alters what it shows.
+   */
   update(change: () => void): void {
     this.rebuildDepth++;
     try {
@@ -78,17 +83,31 @@ export class ConsoleState {
     }
     // A rebuild request made inside another one lands in the outer rebuild.
     if (this.rebuildDepth > 0) return;
-    this.revision++;
+    this.publishView();
     for (const listener of [...this.listeners]) listener();
   }
 
+  private publishView(): void {
+    const view = nextView(this.view, this);
+    if (view === this.view) return;
+    this.view = view;
+    for (const listener of [...this.viewListeners]) listener();
+  }
+
+  /** Told of every rebuild request, whatever it changed. */
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes with every rebuild; what `useSyncExternalStore` compares. */
-  getRevision = (): number => this.revision;
+  /** Told only when the view changes. */
+  subscribeToView = (listener: Listener): (() => void) => {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  };
+
+  /** What the screen shows; the same object until a rebuild changes it. */
+  getView = (): ConsoleView => this.view;
 
   start(): void {
     if (this.started) return;
@@ -108,6 +127,8 @@ export class ConsoleState {
     void fetchRemoteConfig(this);
     setUpSiteBrowser(this);
     clock.every(pulseTimerMs, () => this.onPulseTick());
+    // The web view and the pulse are written directly; the screen shows both.
+    this.publishView();
   }
 
   dispose(): void {

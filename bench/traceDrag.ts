@@ -1,0 +1,104 @@
+// npx tsx bench/traceDrag.ts [panel|launcher]: a Chromium trace of 30 frames at
+// rest and of the bench's 30 drag steps, the renderer's main thread summed by
+// trace event, per frame and per step; then a script profile of 30 more steps. Uses the current web build
+// (npm run build:web); run it in a network namespace of its own, like the bench.
+import type { CDPSession } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+import { appWithLauncher, type Centre } from './browser/app';
+import { drag } from './browser/metrics';
+import { printProfile } from './browser/profile';
+import { closeBrowser, type BenchPage } from './browser/session';
+import { webDir } from './builds';
+import { dragSteps } from './rows/launcherRows';
+import { openPanel } from './rows/panelRows';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+async function traced(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,v8,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+function summarise(label: string, events: TraceEvent[], per: number, rows = 24): void {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const main = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const count = (name: string) => main.filter((e) => e.name === name).length;
+  const byName = new Map<string, number>();
+  for (const e of main) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  console.log(
+    `${label}: ${count('ProxyMain::BeginMainFrame')} frames, ` +
+      `${count('EventHandler::handleMouseMoveEvent')} pointer moves; ms each:`,
+  );
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
+    console.log(`  ${(ms / per).toFixed(2).padStart(8)}  ${name}`);
+  }
+}
+
+// Runs in the page: it closes over nothing.
+const frames = (count: number) =>
+  new Promise<void>((resolve) => {
+    let seen = 0;
+    const next = () => (++seen >= count ? resolve() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  });
+
+async function header(bench: BenchPage): Promise<Centre> {
+  const box = await bench.page.getByText('AWAKENED').first().boundingBox();
+  if (!box) throw new Error('the panel header is not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function main(): Promise<void> {
+  const what = process.argv[2] === 'launcher' ? 'launcher' : 'panel';
+  const sandbox = await startSandbox({ appDir: webDir });
+  try {
+    const origin = new URL(sandbox.appUrl).origin;
+    const launcher = what === 'launcher' ? await appWithLauncher(origin) : null;
+    const bench = launcher ?? (await openPanel({ origin }));
+    if (!bench) throw new Error('the panel did not open');
+    const from = launcher ? launcher.orb : await header(bench);
+    const rest = await traced(bench.cdp, () => bench.page.evaluate(frames, 30));
+    summarise(`${what}, 30 frames at rest`, rest, 30);
+    const moves = await traced(bench.cdp, () => drag(bench.page, from, dragSteps));
+    summarise(`${what}, ${dragSteps} drag steps`, moves, dragSteps);
+    const again = () => drag(bench.page, from, dragSteps);
+    await printProfile(bench.cdp, `${dragSteps} more drag steps`, again, 30);
+    await bench.close();
+  } finally {
+    await closeBrowser();
+    await sandbox.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
