@@ -7,10 +7,11 @@ import { createServiceServer, serviceTurns } from './httpServer';
 function harness(perTurn: number, maxWaiting = 1000) {
   const answers: number[] = [];
   const turns: (() => void)[] = [];
-  const handle = answerInTurns(
-    (request) => answers.push((request as unknown as { n: number }).n),
-    { perTurn, maxWaiting, defer: (next) => turns.push(next) },
-  );
+  const handle = answerInTurns((request) => answers.push((request as unknown as { n: number }).n), {
+    perTurn,
+    maxWaiting,
+    defer: (next) => turns.push(next),
+  });
   let arrived = 0;
   const arrive = (count: number) => {
     for (let i = 0; i < count; i++) {
