@@ -9,13 +9,15 @@ export const serviceTurns: AnswerTurns = { perTurn: 64, maxWaiting: 4096 };
 
 /**
  * A node:http server with tight limits on slow or oversized requests, that
- * answers in short turns so new connections are not starved under load.
+ * answers in short turns while connections come in, so they are not starved.
  */
 export function createServiceServer(handler: NodeHandler): Server {
+  const turns = answerInTurns(handler, serviceTurns);
   const server = createServer(
     { maxHeaderSize: 8 * 1024, requestTimeout: 10_000, headersTimeout: 5_000 },
-    answerInTurns(handler, serviceTurns),
+    turns.answer,
   );
+  server.on('connection', turns.connectionTaken);
   server.keepAliveTimeout = 5_000;
   return server;
 }
