@@ -5,7 +5,7 @@ export const durationSeconds = Number(process.env.BENCH_SECONDS ?? 2);
 export interface Load {
   requestsPerSecond: number;
   p99Ms: number;
-  /** Errors, time-outs (no answer within autocannon's 10 s), non-2xx and unexpected answers. */
+  /** Errors, time-outs (no answer within autocannon's 10 s), non-2xx and unexpected answers, each once. */
   failures: number;
 }
 
@@ -20,6 +20,7 @@ export async function load(
   return {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx + result.mismatches,
+    // autocannon counts a time-out among its errors as well.
+    failures: result.errors + result.non2xx + result.mismatches,
   };
 }
