@@ -17,6 +17,7 @@ import {
   makeHudFrameImages,
 } from '../../visual/painters/hudFrameImages';
 import { paintHudFrameComets } from '../../visual/painters/hudFramePainter';
+import { embersInCanvas, PanelEmbers } from './PanelEmbers';
 import { panelHeight } from './panelLayout';
 import { panelWidth, type PanelMode } from './panelModel';
 
@@ -65,13 +66,15 @@ export const PanelUnderlay = memo(function PanelUnderlay({
   const shown = useContext(DriversRunning);
   const scanning = mode === 'scan';
   const embers = mode !== 'warn';
+  // Where the platform moves the embers itself, the canvas keeps only the frame.
+  const canvasEmbers = embers && embersInCanvas;
   const picture = useDerivedValue(
     !shown
       ? () => {
           'worklet';
           return createPicture((canvas) => {
             canvas.translate(underlayMargin, underlayMargin);
-            drawEmberAtlas(canvas, atlas, 0, width, height);
+            if (embersInCanvas) drawEmberAtlas(canvas, atlas, 0, width, height);
             drawImageIn(canvas, frame.active, frame.source, frame.bounds);
             drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
             paintHudFrameComets(canvas, width, height, 0);
@@ -82,12 +85,12 @@ export const PanelUnderlay = memo(function PanelUnderlay({
             'worklet';
             return createPicture((canvas) => {
               canvas.translate(underlayMargin, underlayMargin);
-              drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
+              if (canvasEmbers) drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
               drawImageIn(canvas, frame.active, frame.source, frame.bounds);
               paintHudFrameComets(canvas, width, height, scan.value);
             }, bounds);
           }
-        : embers
+        : canvasEmbers
           ? () => {
               'worklet';
               return createPicture((canvas) => {
@@ -98,21 +101,25 @@ export const PanelUnderlay = memo(function PanelUnderlay({
             }
           : () => {
               'worklet';
-              // Nothing moves under the warning: one picture until the mode changes.
+              // Nothing moves in it: one picture until the mode changes.
               return createPicture((canvas) => {
                 canvas.translate(underlayMargin, underlayMargin);
                 drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
               }, bounds);
             },
-    [shown, scanning, embers, atlas, frame, width, height],
+    [shown, scanning, canvasEmbers, atlas, frame, width, height],
   );
   return (
-    <LayerCanvas
-      width={canvasWidth}
-      height={canvasHeight}
-      margin={underlayMargin}
-      picture={picture}
-      testID="panel-underlay"
-    />
+    <>
+      {/* Sized for the box they fill, so the warning, which hides them, never restarts them. */}
+      <PanelEmbers width={canvasWidth} height={canvasHeight} shown={embers} />
+      <LayerCanvas
+        width={canvasWidth}
+        height={canvasHeight}
+        margin={underlayMargin}
+        picture={picture}
+        testID="panel-underlay"
+      />
+    </>
   );
 });
