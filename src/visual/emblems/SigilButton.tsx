@@ -74,9 +74,13 @@ export function SigilButton({
     return testID ? gesture.withTestId(`${testID}-tap`) : gesture;
   }, [action, testID]);
   const glow = useAnimatedStyle(() => ({ opacity: sigilGlowOpacity(sigil.value) }));
-  const glyphTurn = useAnimatedStyle(() => ({
-    transform: [turn(parts.shimmer ? sigilGlyphAngle(sigil.value) : 0)],
-  }));
+  // Only the active glyph turns; the resting one, and a muted button, read no driver.
+  const glyphTurn = useAnimatedStyle(
+    parts.shimmer
+      ? () => ({ transform: [turn(sigilGlyphAngle(sigil.value))] })
+      : () => ({ transform: [turn(0)] }),
+    [parts.shimmer],
+  );
 
   return (
     <GestureDetector gesture={tap}>
@@ -133,9 +137,13 @@ function SigilFill({
   shimmer: boolean;
 }) {
   const breath = useAnimatedStyle(() => ({ opacity: sigilBreathOpacity(sigil.value) }));
-  const sweep = useAnimatedStyle(() => ({
-    transform: [{ translateX: shimmerLeft(sigil.value) }],
-  }));
+  // The band slides only while it shows.
+  const sweep = useAnimatedStyle(
+    shimmer
+      ? () => ({ transform: [{ translateX: shimmerLeft(sigil.value) }] })
+      : () => ({ transform: [{ translateX: shimmerLeft(0) }] }),
+    [shimmer],
+  );
   return (
     <>
       <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
