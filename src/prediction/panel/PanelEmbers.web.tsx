@@ -6,6 +6,7 @@ import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { emberCellHalf, makeEmberAtlas } from '../../visual/painters/emberAtlas';
 import { emberAt, emberSeeds } from '../../visual/painters/emberFieldPainter';
 import { emberKeyframes } from '../../visual/painters/emberKeyframes';
+import { injectKeyframes } from '../../visual/layers/injectKeyframes';
 import type { PanelEmbersProps } from './PanelEmbers';
 
 export type { PanelEmbersProps } from './PanelEmbers';
@@ -19,17 +20,10 @@ export const embersInCanvas = false;
 
 const emberDurationMs = 6000;
 const cell = 2 * emberCellHalf;
-const injected = new Set<string>();
 
 function keyframesFor(width: number, height: number): string {
   const prefix = `sorvantis-ember-${width}x${height}`;
-  if (!injected.has(prefix) && typeof document !== 'undefined') {
-    const style = document.createElement('style');
-    style.textContent = emberKeyframes(prefix, width, height);
-    document.head.appendChild(style);
-    injected.add(prefix);
-  }
-  return prefix;
+  return injectKeyframes(prefix, () => emberKeyframes(prefix, width, height));
 }
 
 /** The atlas's sprites as one picture the page can show. */
@@ -53,7 +47,7 @@ export function PanelEmbers({ width, height, shown }: PanelEmbersProps): ReactNo
     <div
       aria-hidden
       data-testid="panel-embers"
-      style={{ ...box, width, height, visibility: shown ? 'visible' : 'hidden' }}
+      style={{ ...box, width, height, visibility: shown ? 'inherit' : 'hidden' }}
     >
       {Array.from({ length: count }, (_, j) => (
         <div

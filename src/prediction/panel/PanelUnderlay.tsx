@@ -17,6 +17,7 @@ import {
   makeHudFrameImages,
 } from '../../visual/painters/hudFrameImages';
 import { paintHudFrameComets } from '../../visual/painters/hudFramePainter';
+import { cometsInCanvas, PanelComets } from './PanelComets';
 import { embersInCanvas, PanelEmbers } from './PanelEmbers';
 import { panelHeight } from './panelLayout';
 import { panelWidth, type PanelMode } from './panelModel';
@@ -66,8 +67,10 @@ export const PanelUnderlay = memo(function PanelUnderlay({
   const shown = useContext(DriversRunning);
   const scanning = mode === 'scan';
   const embers = mode !== 'warn';
-  // Where the platform moves the embers itself, the canvas keeps only the frame.
+  // Where the platform moves the embers or the comets itself, the canvas
+  // leaves them out; with neither it holds one picture per mode.
   const canvasEmbers = embers && embersInCanvas;
+  const canvasComets = scanning && cometsInCanvas;
   const picture = useDerivedValue(
     !shown
       ? () => {
@@ -77,37 +80,28 @@ export const PanelUnderlay = memo(function PanelUnderlay({
             if (embersInCanvas) drawEmberAtlas(canvas, atlas, 0, width, height);
             drawImageIn(canvas, frame.active, frame.source, frame.bounds);
             drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-            paintHudFrameComets(canvas, width, height, 0);
+            if (cometsInCanvas) paintHudFrameComets(canvas, width, height, 0);
           }, bounds);
         }
-      : scanning
+      : canvasEmbers || canvasComets
         ? () => {
             'worklet';
             return createPicture((canvas) => {
               canvas.translate(underlayMargin, underlayMargin);
               if (canvasEmbers) drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
-              drawImageIn(canvas, frame.active, frame.source, frame.bounds);
-              paintHudFrameComets(canvas, width, height, scan.value);
+              drawImageIn(canvas, scanning ? frame.active : frame.rest, frame.source, frame.bounds);
+              if (canvasComets) paintHudFrameComets(canvas, width, height, scan.value);
             }, bounds);
           }
-        : canvasEmbers
-          ? () => {
-              'worklet';
-              return createPicture((canvas) => {
-                canvas.translate(underlayMargin, underlayMargin);
-                drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
-                drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-              }, bounds);
-            }
-          : () => {
-              'worklet';
-              // Nothing moves in it: one picture until the mode changes.
-              return createPicture((canvas) => {
-                canvas.translate(underlayMargin, underlayMargin);
-                drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-              }, bounds);
-            },
-    [shown, scanning, canvasEmbers, atlas, frame, width, height],
+        : () => {
+            'worklet';
+            // Nothing moves in it: one picture until the mode changes.
+            return createPicture((canvas) => {
+              canvas.translate(underlayMargin, underlayMargin);
+              drawImageIn(canvas, scanning ? frame.active : frame.rest, frame.source, frame.bounds);
+            }, bounds);
+          },
+    [shown, scanning, canvasEmbers, canvasComets, atlas, frame, width, height],
   );
   return (
     <>
@@ -119,6 +113,13 @@ export const PanelUnderlay = memo(function PanelUnderlay({
         margin={underlayMargin}
         picture={picture}
         testID="panel-underlay"
+      />
+      <PanelComets
+        width={width}
+        height={height}
+        margin={underlayMargin}
+        scanning={scanning}
+        scan={scan}
       />
     </>
   );
