@@ -7,16 +7,24 @@ import { cometTrack, outlineLength } from '../../visual/painters/cometTrack';
 import { frameOutlinePoints } from '../../visual/painters/frameOutline';
 import { cometLength, cometSpan } from '../../visual/painters/hudFramePainter';
 import { injectKeyframes } from '../../visual/layers/injectKeyframes';
-import type { PanelCometsProps } from './PanelComets';
+import type { SharedValue } from 'react-native-reanimated';
 
-export type { PanelCometsProps } from './PanelComets';
+export interface WebCometsProps {
+  /** The panel's box, round whose outline the comets run. */
+  width: number;
+  height: number;
+  /** Room round the box for the comets' halo. */
+  margin: number;
+  scanning: boolean;
+  /** The panel's scan driver. */
+  scan: SharedValue<number>;
+}
 
 /**
- * In the browser the comets are two dashes of one outline path whose offset
+ * Browser only. The comets as two dashes of one outline path whose offset
  * runs along keyframes: the page animates them without script or a canvas
  * redrawn, and a dash stops at the path's end as the painter's piece does.
  */
-export const cometsInCanvas = false;
 
 const scanDurationMs = 3000;
 const colors = [emberRed, spectreGreen];
@@ -32,13 +40,7 @@ function keyframesFor(k: number, length: number): string {
   });
 }
 
-export function PanelComets({
-  width,
-  height,
-  margin,
-  scanning,
-  scan,
-}: PanelCometsProps): ReactNode {
+export function WebComets({ width, height, margin, scanning, scan }: WebCometsProps): ReactNode {
   const points = frameOutlinePoints(width, height);
   const length = outlineLength(points);
   const d = `M${points.slice(0, 2).join(' ')}L${points.slice(2).join(' ')}Z`;

@@ -7,16 +7,19 @@ import { emberCellHalf, makeEmberAtlas } from '../../visual/painters/emberAtlas'
 import { emberAt, emberSeeds } from '../../visual/painters/emberFieldPainter';
 import { emberKeyframes } from '../../visual/painters/emberKeyframes';
 import { injectKeyframes } from '../../visual/layers/injectKeyframes';
-import type { PanelEmbersProps } from './PanelEmbers';
 
-export type { PanelEmbersProps } from './PanelEmbers';
+export interface WebEmbersProps {
+  /** The panel's box, over which the embers rise. */
+  width: number;
+  height: number;
+  shown: boolean;
+}
 
 /**
- * In the browser the embers are twelve sprites the compositor moves along
+ * Browser only. The embers as twelve sprites the compositor moves along
  * keyframes sampled from the painter's own motion: a frame at rest then runs
  * no script and redraws no canvas for them.
  */
-export const embersInCanvas = false;
 
 const emberDurationMs = 6000;
 const cell = 2 * emberCellHalf;
@@ -35,7 +38,7 @@ function spriteSheet(density: number): string {
   return url;
 }
 
-export function PanelEmbers({ width, height, shown }: PanelEmbersProps): ReactNode {
+export function WebEmbers({ width, height, shown }: WebEmbersProps): ReactNode {
   const running = useContext(DriversRunning);
   const density = PixelRatio.get();
   const sheet = useMemo(() => spriteSheet(density), [density]);
