@@ -20,8 +20,14 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
   // At rest the title never glitches: it reads no driver then.
   const resting = useAnimatedStyle(
     scanning
-      ? () => ({ opacity: isGlitching(true, flicker.value) ? 0 : 1 })
-      : () => ({ opacity: 1 }),
+      ? () => {
+          'worklet';
+          return { opacity: isGlitching(true, flicker.value) ? 0 : 1 };
+        }
+      : () => {
+          'worklet';
+          return { opacity: 1 };
+        },
     [scanning],
   );
   const corrupted = useAnimatedStyle(() => {

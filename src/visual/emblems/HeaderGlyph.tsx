@@ -15,8 +15,14 @@ export function HeaderGlyph({ scanning, rotation }: HeaderGlyphProps) {
   // At rest it reads no driver, so nothing runs for it per frame.
   const angle = useAnimatedStyle(
     scanning
-      ? () => ({ transform: [turn(headerGlyphAngle(true, rotation.value))] })
-      : () => ({ transform: [turn(0)] }),
+      ? () => {
+          'worklet';
+          return { transform: [turn(headerGlyphAngle(true, rotation.value))] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [turn(0)] };
+        },
     [scanning],
   );
   return (

@@ -77,8 +77,14 @@ export function SigilButton({
   // Only the active glyph turns; the resting one, and a muted button, read no driver.
   const glyphTurn = useAnimatedStyle(
     parts.shimmer
-      ? () => ({ transform: [turn(sigilGlyphAngle(sigil.value))] })
-      : () => ({ transform: [turn(0)] }),
+      ? () => {
+          'worklet';
+          return { transform: [turn(sigilGlyphAngle(sigil.value))] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [turn(0)] };
+        },
     [parts.shimmer],
   );
 
@@ -140,8 +146,14 @@ function SigilFill({
   // The band slides only while it shows.
   const sweep = useAnimatedStyle(
     shimmer
-      ? () => ({ transform: [{ translateX: shimmerLeft(sigil.value) }] })
-      : () => ({ transform: [{ translateX: shimmerLeft(0) }] }),
+      ? () => {
+          'worklet';
+          return { transform: [{ translateX: shimmerLeft(sigil.value) }] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [{ translateX: shimmerLeft(0) }] };
+        },
     [shimmer],
   );
   return (

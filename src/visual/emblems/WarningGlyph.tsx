@@ -18,8 +18,14 @@ export function WarningGlyph({ color, flicker }: WarningGlyphProps) {
   const shown = useContext(DriversRunning);
   const swell = useAnimatedStyle(
     shown
-      ? () => ({ transform: [{ scale: warningGlyphScale(flicker.value) }] })
-      : () => ({ transform: [{ scale: 1 }] }),
+      ? () => {
+          'worklet';
+          return { transform: [{ scale: warningGlyphScale(flicker.value) }] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [{ scale: 1 }] };
+        },
     [shown],
   );
   return (
