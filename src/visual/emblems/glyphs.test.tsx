@@ -18,9 +18,8 @@ function Warning() {
 }
 
 const transformOf = (testID: string) =>
-  getAnimatedStyle(screen.getByTestId(testID, { includeHiddenElements: true })).transform as [
-    Record<string, number | string>,
-  ];
+  getAnimatedStyle(screen.getByTestId(testID, { includeHiddenElements: true }))
+    .transform as unknown as [Record<string, number | string>];
 
 describe('the glyphs read their driver only while they move', () => {
   it.each([
