@@ -85,7 +85,12 @@ export const OracleLayers = memo(function OracleLayers({
   return (
     <>
       <LayerCanvas width={width} height={height} picture={picture} testID="oracle-layers" />
-      <div aria-hidden style={{ ...fill, width, height, display: scanning ? 'block' : 'none' }}>
+      <div
+        aria-hidden
+        data-painted
+        data-testid="oracle-scan-layers"
+        style={{ ...fill, width, height, display: scanning ? 'block' : 'none' }}
+      >
         <svg
           ref={turn}
           width={pentagramSize}

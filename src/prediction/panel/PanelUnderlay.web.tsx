@@ -49,6 +49,7 @@ export const PanelUnderlay = memo(function PanelUnderlay({
       <img
         alt=""
         aria-hidden
+        data-painted
         src={frame.rest}
         data-testid="panel-underlay"
         style={{ ...still, ...box, visibility: scanning ? 'hidden' : 'inherit' }}
@@ -56,6 +57,7 @@ export const PanelUnderlay = memo(function PanelUnderlay({
       <img
         alt=""
         aria-hidden
+        data-painted
         src={frame.active}
         style={{ ...still, ...box, visibility: scanning ? 'inherit' : 'hidden' }}
       />

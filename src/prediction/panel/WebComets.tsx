@@ -65,6 +65,7 @@ export function WebComets({ width, height, margin, scanning, scan }: WebCometsPr
   return (
     <svg
       aria-hidden
+      data-painted
       data-testid="panel-comets"
       width={width + 2 * m}
       height={height + 2 * m}

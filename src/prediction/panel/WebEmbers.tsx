@@ -49,6 +49,7 @@ export function WebEmbers({ width, height, shown }: WebEmbersProps): ReactNode {
   return (
     <div
       aria-hidden
+      data-painted
       data-testid="panel-embers"
       style={{ ...box, width, height, visibility: shown ? 'inherit' : 'hidden' }}
     >

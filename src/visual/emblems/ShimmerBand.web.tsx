@@ -9,6 +9,7 @@ import { shimmerColors } from './sigilMotion';
 export function ShimmerBand() {
   return (
     <div
+      data-painted
       style={{
         width: '100%',
         height: '100%',
