@@ -62,9 +62,11 @@ beforeAll(async () => {
   await openApp({ ...session(), page });
   await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
   await goToWinGo(page);
-  // The site and the painted layers would blur the ink; only the texts are measured.
+  // The site and the painted layers (canvases, and what the page draws in
+  // their place) would blur the ink; only the texts are measured.
   await page.addStyleTag({
-    content: 'iframe, canvas, [data-testid="panel-backdrop"] { visibility: hidden; }',
+    content:
+      'iframe, canvas, [data-painted], [data-testid="panel-backdrop"] { visibility: hidden !important; }',
   });
   await page.evaluate(() => globalThis.__sorvantisConsole?.movePanel(120, 130));
   await page.getByRole('button', { name: 'Open the panel' }).click();

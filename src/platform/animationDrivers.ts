@@ -28,6 +28,11 @@ export function holdDrivers(atMs: number | null): void {
   heldAtMs = atMs;
 }
 
+/** Where held drivers stand, for motion a platform runs by itself (keyframes), or null. */
+export function heldDriversAtMs(): number | null {
+  return heldAtMs;
+}
+
 export function progressAt(atMs: number, { durationMs, reverse }: DriverSpec): number {
   const cycle = (atMs % (reverse ? 2 * durationMs : durationMs)) / durationMs;
   return cycle <= 1 ? cycle : 2 - cycle;

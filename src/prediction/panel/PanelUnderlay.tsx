@@ -1,7 +1,7 @@
 import { createPicture } from '@shopify/react-native-skia';
 import { memo, useContext, useMemo } from 'react';
 import { PixelRatio } from 'react-native';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { useDerivedValue } from 'react-native-reanimated';
 
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { LayerCanvas } from '../../visual/canvas/LayerCanvas';
@@ -18,20 +18,9 @@ import {
 } from '../../visual/painters/hudFrameImages';
 import { paintHudFrameComets } from '../../visual/painters/hudFramePainter';
 import { panelHeight } from './panelLayout';
-import { panelWidth, type PanelMode } from './panelModel';
+import { underlayMargin, type PanelUnderlayProps } from './underlay';
+import { panelWidth } from './panelModel';
 
-export interface PanelUnderlayProps {
-  mode: PanelMode;
-  /** The panel's box in this mode. */
-  width: number;
-  height: number;
-  scan: SharedValue<number>;
-  ember: SharedValue<number>;
-}
-
-// The frame's glow reaches 6 + 3 × 8 past the outline, and an ember's halo
-// about as far past the edge it rises over: neither is cut.
-export const underlayMargin = 30;
 // Sized for the largest box, so a change of mode never resizes the surface.
 const canvasWidth = panelWidth('result');
 const canvasHeight = panelHeight('result');

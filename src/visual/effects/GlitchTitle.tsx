@@ -17,9 +17,19 @@ export interface GlitchTitleProps {
  * the corrupted name lies over the resting one and only it is jolted.
  */
 export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
-  const resting = useAnimatedStyle(() => ({
-    opacity: isGlitching(scanning, flicker.value) ? 0 : 1,
-  }));
+  // At rest the title never glitches: it reads no driver then.
+  const resting = useAnimatedStyle(
+    scanning
+      ? () => {
+          'worklet';
+          return { opacity: isGlitching(true, flicker.value) ? 0 : 1 };
+        }
+      : () => {
+          'worklet';
+          return { opacity: 1 };
+        },
+    [scanning],
+  );
   const corrupted = useAnimatedStyle(() => {
     if (!isGlitching(scanning, flicker.value)) return { opacity: 0, transform: [] };
     const { x, y } = glitchOffset(Math.random(), Math.random());

@@ -12,9 +12,19 @@ export interface HeaderGlyphProps {
 
 /** "⛧" of the panel's header: one turn per 8 s while scanning, upright otherwise. */
 export function HeaderGlyph({ scanning, rotation }: HeaderGlyphProps) {
-  const angle = useAnimatedStyle(() => ({
-    transform: [turn(headerGlyphAngle(scanning, rotation.value))],
-  }));
+  // At rest it reads no driver, so nothing runs for it per frame.
+  const angle = useAnimatedStyle(
+    scanning
+      ? () => {
+          'worklet';
+          return { transform: [turn(headerGlyphAngle(true, rotation.value))] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [turn(0)] };
+        },
+    [scanning],
+  );
   return (
     <Animated.View style={angle} testID="header-glyph">
       <GlowText look={headerGlyph(scanning)}>⛧</GlowText>

@@ -7,10 +7,11 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { touchSlop } from '../../platform/touchSlop';
 import { useAnimationDriver } from '../animation/useAnimationDriver';
 import { Standby } from '../layers/Standby';
-import { at, css, emberRed, white } from '../palette';
+import { at, css, white } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { sigilButtonGlyph, sigilButtonLabel } from '../theme/textStyles';
 import { turn } from './glyphMotion';
+import { ShimmerBand } from './ShimmerBand';
 import {
   shimmerLeft,
   shimmerWidth,
@@ -45,7 +46,6 @@ const activate = [{ name: 'activate' as const }];
 const borderWidth = 1.5;
 // The fill sits inside the border, so its gradient spans the inner height.
 const fillHeight = height - 2 * borderWidth;
-const shimmerColors = [at(emberRed, 0), at(emberRed, 0.5), at(emberRed, 0)];
 
 /**
  * A 40-high button filling its parent's width; it breathes on its own 2 s
@@ -74,9 +74,19 @@ export function SigilButton({
     return testID ? gesture.withTestId(`${testID}-tap`) : gesture;
   }, [action, testID]);
   const glow = useAnimatedStyle(() => ({ opacity: sigilGlowOpacity(sigil.value) }));
-  const glyphTurn = useAnimatedStyle(() => ({
-    transform: [turn(parts.shimmer ? sigilGlyphAngle(sigil.value) : 0)],
-  }));
+  // Only the active glyph turns; the resting one, and a muted button, read no driver.
+  const glyphTurn = useAnimatedStyle(
+    parts.shimmer
+      ? () => {
+          'worklet';
+          return { transform: [turn(sigilGlyphAngle(sigil.value))] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [turn(0)] };
+        },
+    [parts.shimmer],
+  );
 
   return (
     <GestureDetector gesture={tap}>
@@ -133,9 +143,19 @@ function SigilFill({
   shimmer: boolean;
 }) {
   const breath = useAnimatedStyle(() => ({ opacity: sigilBreathOpacity(sigil.value) }));
-  const sweep = useAnimatedStyle(() => ({
-    transform: [{ translateX: shimmerLeft(sigil.value) }],
-  }));
+  // The band slides only while it shows.
+  const sweep = useAnimatedStyle(
+    shimmer
+      ? () => {
+          'worklet';
+          return { transform: [{ translateX: shimmerLeft(sigil.value) }] };
+        }
+      : () => {
+          'worklet';
+          return { transform: [{ translateX: shimmerLeft(0) }] };
+        },
+    [shimmer],
+  );
   return (
     <>
       <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -157,11 +177,7 @@ function SigilFill({
       </Animated.View>
       <Standby shown={shimmer} style={StyleSheet.absoluteFill} testID="sigil-shimmer-layer">
         <Animated.View style={[styles.band, sweep]} pointerEvents="none" testID="sigil-shimmer">
-          <Canvas style={styles.fill}>
-            <Fill>
-              <LinearGradient start={vec(0, 0)} end={vec(shimmerWidth, 0)} colors={shimmerColors} />
-            </Fill>
-          </Canvas>
+          <ShimmerBand />
         </Animated.View>
       </Standby>
     </>

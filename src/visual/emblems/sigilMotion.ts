@@ -1,11 +1,13 @@
 import type { BoxShadowValue } from 'react-native';
 
-import { at } from '../palette';
+import { at, emberRed } from '../palette';
 import { boxGlow } from '../theme/glow';
 
 export const activeGlyph = '⛧';
 export const restingGlyph = '🜏';
 export const shimmerWidth = 30;
+/** The band's colours, left to right. */
+export const shimmerColors = [at(emberRed, 0), at(emberRed, 0.5), at(emberRed, 0)];
 
 export interface SigilButtonParts {
   glyph: typeof activeGlyph | typeof restingGlyph | null;

@@ -21,7 +21,8 @@ import { blur, fillPaint } from './paints';
 import { rasterise } from './raster';
 
 /** Half a sprite's cell: the largest ember (3.5) and three deviations of its halo. */
-const half = 20;
+export const emberCellHalf = 20;
+const half = emberCellHalf;
 const cell = 2 * half;
 
 /**

@@ -13,7 +13,7 @@ export interface HudFrameInputs {
   readonly t: number;
 }
 
-const cometLength = 30;
+export const cometLength = 30;
 
 /**
  * Where comet k (0 or 1) lies on a contour of the given length: the two run
