@@ -75,7 +75,9 @@ export function installProbe(awaitedText: string | null): void {
 
   if (awaitedText === null) return;
   // Painted: the frame that follows the text's arrival in the document has been drawn.
-  const found = () => document.body?.innerText.includes(awaitedText) ?? false;
+  // textContent, not innerText: innerText lays the page out on every mutation
+  // while it is still parsing, work a person's browser would not do then.
+  const found = () => document.body?.textContent.includes(awaitedText) ?? false;
   const observer = new MutationObserver(() => {
     if (!found()) return;
     observer.disconnect();
