@@ -75,10 +75,12 @@ describe('the boot screen in motion on the web', () => {
     const logo = await page.getByTestId('logo-image').boundingBox();
     if (!logo) throw new Error('the logo is not on screen');
     const brightness: number[] = [];
-    // A pulse is 3 s there and back: a sample every 250 ms over one pulse sees both ends.
-    for (let i = 0; i < 13; i++) {
+    const seenBothEnds = () => Math.min(...brightness) < 8 && Math.max(...brightness) > 40;
+    // A pulse is 3 s there and back. Screenshots slow down on a busy machine, so
+    // sample back to back over up to three pulses, until both ends have been seen.
+    const deadline = Date.now() + 9_000;
+    while (Date.now() < deadline && (brightness.length === 0 || !seenBothEnds())) {
       brightness.push(await haloBrightness(page, logo));
-      await page.waitForTimeout(250);
     }
     expect(Math.min(...brightness)).toBeLessThan(8);
     expect(Math.max(...brightness)).toBeGreaterThan(40);
