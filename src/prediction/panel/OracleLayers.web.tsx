@@ -103,22 +103,6 @@ export const OracleLayers = memo(function OracleLayers({
             transform: still?.turn,
           }}
         >
-          <defs>
-            <filter
-              id="sorvantis-oracle-dot"
-              filterUnits="userSpaceOnUse"
-              x={-r}
-              y={-r}
-              width={2 * r}
-              height={2 * r}
-            >
-              <feGaussianBlur in="SourceGraphic" stdDeviation={4} result="halo" />
-              <feMerge>
-                <feMergeNode in="halo" />
-                <feMergeNode in="SourceGraphic" />
-              </feMerge>
-            </filter>
-          </defs>
           <g ref={pulse} style={{ transform: still?.pulse }}>
             <circle r={r} {...ring(0.4, 1.5)} />
             <circle r={0.7 * r} {...ring(0.15, 1)} />
@@ -130,8 +114,8 @@ export const OracleLayers = memo(function OracleLayers({
               style={{ strokeOpacity: still?.star }}
             />
           </g>
-          <circle r={3} fill={css(emberRed)} filter="url(#sorvantis-oracle-dot)" />
         </svg>
+        <div style={{ ...dotStyle, left: width / 2 - 3, top: height / 2 - 3 }} />
         <div
           ref={beam}
           style={{ ...beamStyle, width, transform: still?.beam ?? `translateY(${beamTop(0)}px)` }}
@@ -166,6 +150,17 @@ const centred: CSSProperties = {
   position: 'absolute',
   overflow: 'visible',
   willChange: 'transform',
+};
+// The dot and its halo are a box and its shadow, not an SVG filter: a filter in
+// the turning drawing made the browser draw the texts over it at 1× density.
+// A blur of 8 px is the painter's halo of 4 px deviation.
+const dotStyle: CSSProperties = {
+  position: 'absolute',
+  width: 6,
+  height: 6,
+  borderRadius: 3,
+  backgroundColor: css(emberRed),
+  boxShadow: `0 0 8px ${css(emberRed)}`,
 };
 const beamStyle: CSSProperties = {
   position: 'absolute',
