@@ -37,7 +37,9 @@ export const heldDriversAtMs = 1234;
  * they would be `heldDriversAtMs` after their start (a sandbox-build switch).
  */
 export async function holdMotion(page: Page): Promise<void> {
-  await page.clock.install({ time: heldAt });
+  // Installed a minute early: the installed clock runs until it is paused, and
+  // pausing at a time it has already passed throws on a slow machine.
+  await page.clock.install({ time: heldAt.getTime() - 60_000 });
   await page.clock.pauseAt(heldAt);
   await page.addInitScript((atMs) => {
     globalThis.__sorvantisHoldMotionAtMs = atMs;
