@@ -3,16 +3,16 @@ import { createServer, type Server } from 'node:http';
 import { answerInTurns, type AnswerTurns } from './answerTurns';
 import type { NodeHandler } from './serviceHandler';
 
-// A turn of 64 answers takes a few milliseconds, so a burst of a thousand new
-// connections is taken in within seconds while the open ones keep asking.
-export const serviceTurns: AnswerTurns = { perTurn: 64, maxWaiting: 4096 };
+// Turns of a few milliseconds take in a burst of a thousand new connections
+// within seconds while the open ones keep asking, on a slow machine as well.
+export const serviceTurns: AnswerTurns = { turnMs: 3, maxWaiting: 4096 };
 
 /**
  * A node:http server with tight limits on slow or oversized requests, that
  * answers in short turns while connections come in, so they are not starved.
  */
-export function createServiceServer(handler: NodeHandler): Server {
-  const turns = answerInTurns(handler, serviceTurns);
+export function createServiceServer(handler: NodeHandler, turnsSetting = serviceTurns): Server {
+  const turns = answerInTurns(handler, turnsSetting);
   const server = createServer(
     { maxHeaderSize: 8 * 1024, requestTimeout: 10_000, headersTimeout: 5_000 },
     turns.answer,
