@@ -2,51 +2,18 @@
 // rest and of the bench's 30 drag steps, the renderer's main thread summed by
 // trace event, per frame and per step; then a script profile of 30 more steps. Uses the current web build
 // (npm run build:web); run it in a network namespace of its own, like the bench.
-import type { CDPSession } from 'playwright-core';
-
 import { startSandbox } from '../sandbox/server';
 import { appWithLauncher, type Centre } from './browser/app';
 import { drag } from './browser/metrics';
 import { printProfile } from './browser/profile';
 import { closeBrowser, type BenchPage } from './browser/session';
+import { threadEvents, traced, type TraceEvent } from './browser/trace';
 import { webDir } from './builds';
 import { dragSteps } from './rows/launcherRows';
 import { openPanel } from './rows/panelRows';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
-async function traced(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,v8,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await during();
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
-}
-
 function summarise(label: string, events: TraceEvent[], per: number, rows = 24): void {
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const main = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const main = threadEvents(events);
   const count = (name: string) => main.filter((e) => e.name === name).length;
   const byName = new Map<string, number>();
   for (const e of main) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);

@@ -13,8 +13,14 @@ export async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.start');
 }
 
-/** Self time in ms by original source (package or our file), through the build's source maps. */
-export async function stopProfile(cdp: CDPSession): Promise<[string, number][]> {
+/**
+ * Self time in ms by original source (package or our file), through the
+ * build's source maps; or by function and its source, `byFunction`.
+ */
+export async function stopProfile(
+  cdp: CDPSession,
+  byFunction = false,
+): Promise<[string, number][]> {
   const { profile } = await cdp.send('Profiler.stop');
   const lookups = new Map<string, ((line: number, column: number) => string | null) | null>();
   const lookupFor = async (url: string) => {
@@ -39,11 +45,12 @@ export async function stopProfile(cdp: CDPSession): Promise<[string, number][]> 
     if (!frame) continue;
     const lookup = await lookupFor(frame.url);
     const source = lookup?.(frame.lineNumber, frame.columnNumber);
-    const name = source
+    const where = source
       ? sourceGroup(source)
       : frame.url
         ? new URL(frame.url).pathname
         : frame.functionName || '(native)';
+    const name = byFunction ? `${frame.functionName || '(anonymous)'}  ${where}` : where;
     bySource.set(name, (bySource.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
   }
   return [...bySource].sort((a, b) => b[1] - a[1]);
@@ -57,10 +64,11 @@ export async function printProfile(
   label: string,
   during: () => Promise<unknown>,
   rows = 12,
+  byFunction = false,
 ): Promise<void> {
   await startProfile(cdp);
   await during();
-  const bySource = await stopProfile(cdp);
+  const bySource = await stopProfile(cdp, byFunction);
   console.log(`  profile of ${label}; self time:`);
   for (const [source, ms] of bySource.slice(0, rows)) {
     console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${source}`);
