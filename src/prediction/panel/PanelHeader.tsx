@@ -1,4 +1,3 @@
-import { Canvas, Fill, LinearGradient, vec } from '@shopify/react-native-skia';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { StatusDot } from '../../visual/emblems/StatusDot';
 import { at, css, emberRed, riteViolet } from '../../visual/palette';
 import { GlowText } from '../../visual/theme/GlowText';
 import { headerStatusWord } from '../../visual/theme/textStyles';
+import { HeaderShade } from './HeaderShade';
 import { bodyInset, headerHeight } from './panelLayout';
 
 export interface PanelHeaderProps {
@@ -26,15 +26,7 @@ export const PanelHeader = memo(function PanelHeader({
   const shade = scanning ? emberRed : riteViolet;
   return (
     <View style={styles.header} testID="panel-header">
-      <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
-        <Fill>
-          <LinearGradient
-            start={vec(0, 0)}
-            end={vec(0, headerHeight)}
-            colors={[at(shade, 0.12), at(shade, 0)]}
-          />
-        </Fill>
-      </Canvas>
+      <HeaderShade tone={shade} />
       <View style={styles.group} aria-hidden importantForAccessibility="no-hide-descendants">
         <HeaderGlyph scanning={scanning} rotation={rotation} />
         <GlitchTitle scanning={scanning} flicker={flicker} />

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -17,6 +18,8 @@ export interface GlitchTitleProps {
  * the corrupted name lies over the resting one and only it is jolted.
  */
 export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
+  // Made after the frame that answers a scan's start, like the readouts' bursts.
+  const glitching = useDeferredValue(scanning) && scanning;
   // At rest the title never glitches: it reads no driver then.
   const resting = useAnimatedStyle(
     scanning
@@ -42,7 +45,7 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
           {restingTitle}
         </GlowText>
       </Animated.View>
-      {scanning && (
+      {glitching && (
         <Animated.View style={[styles.over, corrupted]} testID="title-corrupted">
           <GlowText look={headerTitle(true)} numberOfLines={1}>
             {corruptedTitle}

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -25,9 +26,13 @@ export interface ReadoutFlickerProps {
  */
 export function ReadoutFlicker({ value, scanning, flicker, testID }: ReadoutFlickerProps) {
   const look = readoutValue(scanning);
+  // The bursts are made after the frame that answers a scan's start, which
+  // shows the value in its scanning look at once; a burst a frame late is
+  // not seen, a tap answered late is.
+  const bursting = useDeferredValue(scanning) && scanning;
   return (
     <View style={styles.readout}>
-      {scanning ? (
+      {bursting ? (
         <FlickeringValue value={value} flicker={flicker} testID={testID} />
       ) : (
         <GlowText centred look={look} style={styles.centred} numberOfLines={1} testID={testID}>
