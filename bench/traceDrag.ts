@@ -2,13 +2,12 @@
 // rest and of the bench's 30 drag steps, the renderer's main thread summed by
 // trace event, per frame and per step; then a script profile of 30 more steps. Uses the current web build
 // (npm run build:web); run it in a network namespace of its own, like the bench.
-import { startSandbox } from '../sandbox/server';
 import { appWithLauncher, type Centre } from './browser/app';
 import { drag } from './browser/metrics';
 import { printProfile } from './browser/profile';
-import { closeBrowser, type BenchPage } from './browser/session';
+import type { BenchPage } from './browser/session';
+import { runWithSandbox } from './browser/tool';
 import { threadEvents, traced, type TraceEvent } from './browser/trace';
-import { webDir } from './builds';
 import { dragSteps } from './rows/launcherRows';
 import { openPanel } from './rows/panelRows';
 
@@ -40,32 +39,17 @@ async function header(bench: BenchPage): Promise<Centre> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function main(): Promise<void> {
+runWithSandbox(async (origin) => {
   const what = process.argv[2] === 'launcher' ? 'launcher' : 'panel';
-  const sandbox = await startSandbox({ appDir: webDir });
-  try {
-    const origin = new URL(sandbox.appUrl).origin;
-    const launcher = what === 'launcher' ? await appWithLauncher(origin) : null;
-    const bench = launcher ?? (await openPanel({ origin }));
-    if (!bench) throw new Error('the panel did not open');
-    const from = launcher ? launcher.orb : await header(bench);
-    const rest = await traced(bench.cdp, () => bench.page.evaluate(frames, 30));
-    summarise(`${what}, 30 frames at rest`, rest, 30);
-    const moves = await traced(bench.cdp, () => drag(bench.page, from, dragSteps));
-    summarise(`${what}, ${dragSteps} drag steps`, moves, dragSteps);
-    const again = () => drag(bench.page, from, dragSteps);
-    await printProfile(bench.cdp, `${dragSteps} more drag steps`, again, 30);
-    await bench.close();
-  } finally {
-    await closeBrowser();
-    await sandbox.close();
-  }
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+  const launcher = what === 'launcher' ? await appWithLauncher(origin) : null;
+  const bench = launcher ?? (await openPanel({ origin }));
+  if (!bench) throw new Error('the panel did not open');
+  const from = launcher ? launcher.orb : await header(bench);
+  const rest = await traced(bench.cdp, () => bench.page.evaluate(frames, 30));
+  summarise(`${what}, 30 frames at rest`, rest, 30);
+  const moves = await traced(bench.cdp, () => drag(bench.page, from, dragSteps));
+  summarise(`${what}, ${dragSteps} drag steps`, moves, dragSteps);
+  const again = () => drag(bench.page, from, dragSteps);
+  await printProfile(bench.cdp, `${dragSteps} more drag steps`, again, 30);
+  await bench.close();
+});
