@@ -18,11 +18,13 @@ export interface GlitchTitleProps {
  * the corrupted name lies over the resting one and only it is jolted.
  */
 export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
-  // Made after the frame that answers a scan's start, like the readouts' bursts.
+  // Glitches begin a render after the frame that answers a scan's start, like
+  // the readouts' bursts: the corrupted name is made then, and until it is
+  // the resting one never hides.
   const glitching = useDeferredValue(scanning) && scanning;
   // At rest the title never glitches: it reads no driver then.
   const resting = useAnimatedStyle(
-    scanning
+    glitching
       ? () => {
           'worklet';
           return { opacity: isGlitching(true, flicker.value) ? 0 : 1 };
@@ -31,10 +33,10 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
           'worklet';
           return { opacity: 1 };
         },
-    [scanning],
+    [glitching],
   );
   const corrupted = useAnimatedStyle(() => {
-    if (!isGlitching(scanning, flicker.value)) return { opacity: 0, transform: [] };
+    if (!isGlitching(glitching, flicker.value)) return { opacity: 0, transform: [] };
     const { x, y } = glitchOffset(Math.random(), Math.random());
     return { opacity: 1, transform: [{ translateX: x }, { translateY: y }] };
   });
