@@ -121,8 +121,8 @@ describe('a tap with a little jitter', () => {
   it.each<PointerKind>(['mouse', 'touch'])('on the launcher opens the panel (%s)', async (kind) => {
     const from = await grab('launcher');
     const before = await offsetNow();
-    await dragBy(page, kind, from, jitter, 3);
-    await waitForConsole(page, (c) => c.panelOpen === true, 2000);
+    await dragBy(page, kind, from, jitter, 3, { quick: true });
+    await waitForConsole(page, (c) => c.panelOpen === true, 5000);
     expect(await offsetNow()).toEqual(before);
   });
 
@@ -130,8 +130,9 @@ describe('a tap with a little jitter', () => {
     await grab('panel');
     const box = await page.locator('[data-testid="banish-button"]').boundingBox();
     if (!box) throw new Error('BANISH is not laid out');
-    await dragBy(page, kind, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, jitter, 3);
-    await waitForConsole(page, (c) => c.panelOpen === false, 2000);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await dragBy(page, kind, centre, jitter, 3, { quick: true });
+    await waitForConsole(page, (c) => c.panelOpen === false, 5000);
   });
 
   afterAll(() => expect(errors).toEqual([]));

@@ -17,6 +17,7 @@ export async function dragBy(
   from: Point,
   by: Point,
   moves: number,
+  { quick = false }: { quick?: boolean } = {},
 ): Promise<void> {
   const at = (i: number) => ({ x: from.x + (by.x * i) / moves, y: from.y + (by.y * i) / moves });
   if (kind === 'mouse') {
@@ -27,11 +28,23 @@ export async function dragBy(
     return;
   }
   const cdp = await touchSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= moves; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  type Touch = 'touchStart' | 'touchMove' | 'touchEnd';
+  const events: { type: Touch; touchPoints: Point[] }[] = [
+    { type: 'touchStart', touchPoints: [from] },
+    ...Array.from({ length: moves }, (_, i) => ({
+      type: 'touchMove' as const,
+      touchPoints: [at(i + 1)],
+    })),
+    { type: 'touchEnd', touchPoints: [] },
+  ];
+  if (quick) {
+    // Sent together, as a finger taps: the events keep their order, but none
+    // waits for the page to have handled the one before, which on a loaded
+    // machine can stretch a tap past a tap's longest time.
+    await Promise.all(events.map((event) => cdp.send('Input.dispatchTouchEvent', event)));
+    return;
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (const event of events) await cdp.send('Input.dispatchTouchEvent', event);
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
