@@ -4,9 +4,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A guard against hangs, not a measure of speed: the first render of a
-      // file loads its modules, which takes seconds on a loaded machine.
-      testTimeout: 20_000,
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '<rootDir>/src/visual/painters/'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],

@@ -10,3 +10,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@shopify/react-native-skia', () => require('./src/testing/skiaStandIn'));
+
+// A guard against hangs, not a measure of speed: the first render of a file
+// loads its modules, which takes seconds on a loaded machine.
+jest.setTimeout(20_000);
