@@ -28,7 +28,7 @@ function harness(turnMs: number, costMs = 1, maxWaiting = 1000) {
     }
   };
   const turn = () => turns.shift()?.();
-  return { answers, turns, clock, arrive, turn, take: taker.connectionTaken, setting };
+  return { answers, turns, clock, arrive, turn, take: taker.connectionTaken };
 }
 
 const inOrder = (count: number) => [...Array(count).keys()];
