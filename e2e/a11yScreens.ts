@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { heldDriversAtMs } from './goldenScreens';
-import { goToWinGo, openApp, waitForConsole, type Session } from './harness';
+import { goToWinGo, openApp, pastBoot, type Session, waitForConsole } from './harness';
 
 export type Screen = 'boot screen' | 'launcher' | 'panel at rest' | 'panel scanning' | 'warning';
 
@@ -13,10 +13,9 @@ export async function holdDrivers(page: Page): Promise<void> {
   }, heldDriversAtMs);
 }
 
-async function pastBoot(s: Session): Promise<void> {
+async function launcherUp(s: Session): Promise<void> {
   await openApp(s);
-  await waitForConsole(s.page, (c) => c.bootVisible === false, 15_000);
-  await s.page.waitForSelector('[data-testid="launcher-orb"]');
+  await pastBoot(s.page);
 }
 
 /** Opened and dragged into full view, as a person would before reading it. */
@@ -37,9 +36,9 @@ export const reach: Record<Screen, (s: Session) => Promise<void>> = {
     await waitForConsole(s.page, (c) => c.bootVisible === true);
     await s.page.waitForSelector('[data-testid="boot-log"]');
   },
-  launcher: pastBoot,
+  launcher: launcherUp,
   'panel at rest': async (s) => {
-    await pastBoot(s);
+    await launcherUp(s);
     await goToWinGo(s.page);
     await openPanel(s.page, 'result');
   },
@@ -49,7 +48,7 @@ export const reach: Record<Screen, (s: Session) => Promise<void>> = {
       (url) => url.pathname.endsWith('/api/period'),
       () => {},
     );
-    await pastBoot(s);
+    await launcherUp(s);
     await goToWinGo(s.page);
     await openPanel(s.page, 'result');
     await s.page.evaluate(() => globalThis.__sorvantisConsole?.invoke());
@@ -57,7 +56,7 @@ export const reach: Record<Screen, (s: Session) => Promise<void>> = {
   },
   // The first page is the register page, not WinGo.
   warning: async (s) => {
-    await pastBoot(s);
+    await launcherUp(s);
     await waitForConsole(s.page, (c) => c.status === 'wingo_required');
     await openPanel(s.page, 'warn');
   },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { contrastKept, stripeTheSite } from './backdropContrast';
-import { goToWinGo, openApp, openPage, sandboxSession, waitForConsole } from './harness';
+import { goToWinGo, openApp, openPage, pastBoot, sandboxSession, waitForConsole } from './harness';
 import { dragBy } from './pointer';
 
 const session = sandboxSession();
@@ -18,7 +18,7 @@ describe.each([1, 2])('the body at %i× device pixels', (deviceScaleFactor) => {
     // Runs as usual until a test holds it.
     await page.clock.install();
     await openApp({ ...session(), page });
-    await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
+    await pastBoot(page);
     await goToWinGo(page);
     await stripeTheSite(page);
     // Into full view, then opened.

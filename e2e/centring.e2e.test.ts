@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { goToWinGo, openApp, openPage, sandboxSession, waitForConsole } from './harness';
+import { goToWinGo, openApp, openPage, pastBoot, sandboxSession } from './harness';
 
 const session = sandboxSession();
 let page: Page;
@@ -60,7 +60,7 @@ beforeAll(async () => {
   ({ page } = await openPage(session(), { deviceScaleFactor: 2 }));
   await page.clock.install();
   await openApp({ ...session(), page });
-  await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
+  await pastBoot(page);
   await goToWinGo(page);
   // The site and the painted layers (canvases, and what the page draws in
   // their place) would blur the ink; only the texts are measured.

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { goToWinGo, openApp, openPage, sandboxSession, snapshot, waitForConsole } from './harness';
+import {
+  goToWinGo,
+  openApp,
+  openPage,
+  pastBoot,
+  sandboxSession,
+  snapshot,
+  waitForConsole,
+} from './harness';
 import { dragBy, type Point, type PointerKind } from './pointer';
 
 interface Offset {
@@ -23,7 +31,7 @@ const startOffset: Record<Control, Offset> = {
 beforeAll(async () => {
   ({ page, errors } = await openPage(session(), { hasTouch: true }));
   await openApp({ ...session(), page });
-  await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
+  await pastBoot(page);
   await goToWinGo(page);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openApp, sandboxSession, waitForConsole } from './harness';
+import { openApp, pastBoot, sandboxSession } from './harness';
 
 const session = sandboxSession();
 
@@ -81,7 +81,7 @@ describe('the glyphs', () => {
   beforeAll(async () => {
     const s = session();
     await openApp(s);
-    await waitForConsole(s.page, (c) => c.bootVisible === false, 15_000);
+    await pastBoot(s.page);
   });
 
   it('draws the launcher\'s "⛧", not a missing-glyph box', async () => {

@@ -7,6 +7,7 @@ import type { CanvasKit } from 'canvaskit-wasm';
 import type { Page } from 'playwright-core';
 
 import { checkGolden, decodePng, type GoldenTolerance } from '../src/testing/goldenImages';
+import { layersTimeoutMs } from './harness';
 
 // canvaskit-wasm has no types of its own for this entry.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -75,6 +76,6 @@ export async function expectGoldenScreen(
 
 /** CanvasKit is in and the Skia layers have painted: the held clock gives them their frames. */
 export async function skiaPainted(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="launcher-orb"] canvas', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="launcher-orb"] canvas', { timeout: layersTimeoutMs });
   await page.clock.runFor(100);
 }

@@ -75,6 +75,22 @@ export async function waitForConsole(
   );
 }
 
+/**
+ * How long the drawing engine may take to arrive: on a loaded machine its
+ * first download and compile has taken 20 s, long after the boot screen left.
+ */
+export const layersTimeoutMs = 45_000;
+
+/**
+ * Past the boot screen with the launcher drawn. The launcher's box is laid out
+ * at once, but its tap lives in the Skia layers, which mount only once
+ * CanvasKit is in: a click before then lands on an empty box.
+ */
+export async function pastBoot(page: Page): Promise<void> {
+  await waitForConsole(page, (c) => c.bootVisible === false, 15_000);
+  await page.waitForSelector('[data-testid="launcher-orb"] canvas', { timeout: layersTimeoutMs });
+}
+
 /** Opens the app at its own address (`sandbox.appUrl`); the site is on other origins. */
 export async function openApp(session: Session): Promise<void> {
   await session.page.goto(session.sandbox.appUrl);

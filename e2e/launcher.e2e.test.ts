@@ -1,6 +1,13 @@
 import type { ElementHandle } from 'playwright-core';
 
-import { openApp, sandboxSession, snapshot, waitForConsole, type Session } from './harness';
+import {
+  openApp,
+  pastBoot,
+  sandboxSession,
+  type Session,
+  snapshot,
+  waitForConsole,
+} from './harness';
 
 const session = sandboxSession();
 
@@ -12,7 +19,7 @@ interface Offset {
 /** The app past its boot screen, with the launcher up. */
 async function launcherShown(s: Session): Promise<ElementHandle> {
   await openApp(s);
-  await waitForConsole(s.page, (c) => c.bootVisible === false, 15_000);
+  await pastBoot(s.page);
   return s.page.waitForSelector('[data-testid="launcher-orb"]');
 }
 

@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 import {
   goToWinGo,
   openApp,
+  pastBoot,
   sandboxSession,
+  type Session,
   siteFrame,
   snapshot,
   waitForConsole,
-  type Session,
 } from './harness';
 
 const session = sandboxSession();
@@ -35,7 +36,7 @@ async function screenshot(s: Session, name: string) {
 /** Past the boot screen, on the WinGo page, by the site's own links. */
 async function onWinGo(s: Session) {
   await openApp(s);
-  await waitForConsole(s.page, (c) => c.bootVisible === false, 15_000);
+  await pastBoot(s.page);
   await goToWinGo(s.page);
 }
 

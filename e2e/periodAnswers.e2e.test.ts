@@ -2,9 +2,10 @@ import {
   control,
   goToWinGo,
   openApp,
+  pastBoot,
   sandboxSession,
-  waitForConsole,
   type Session,
+  waitForConsole,
 } from './harness';
 
 const session = sandboxSession();
@@ -17,7 +18,7 @@ beforeAll(async () => {
     if (message.type() === 'log') logged.push(message.text());
   });
   await openApp(s);
-  await waitForConsole(s.page, (c) => c.bootVisible === false, 15_000);
+  await pastBoot(s.page);
   await goToWinGo(s.page);
   await s.page.getByRole('button', { name: 'Open the panel' }).click();
 });
