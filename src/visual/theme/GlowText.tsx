@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type TextProps } from 'react-native';
 import { useFaceLoaded } from './fonts';
 import { useGlyphFace } from './GlyphText';
 import { centredSpacing } from './centredSpacing';
-import { textGlow } from './glow';
+import { textGlow, type Glow } from './glow';
+import { glowRoom } from './glowRoom';
 import type { TextLook } from './typography';
 
 export interface GlowTextProps extends TextProps {
@@ -27,8 +28,9 @@ export function GlowText({ look, centred, style, children: content, ...props }: 
     centred && centredSpacing(look.style.letterSpacing),
   ];
   const top = look.glows[look.glows.length - 1];
+  const room = props.numberOfLines ? glowRoom(reachOf(look.glows)) : null;
   const text = (
-    <Text {...props} style={[base, top && textGlow(top), style]}>
+    <Text {...props} style={[base, top && textGlow(top), style, room]}>
       {children}
     </Text>
   );
@@ -48,6 +50,16 @@ export function GlowText({ look, centred, style, children: content, ...props }: 
       ))}
       {text}
     </View>
+  );
+}
+
+/** How far past the letters the glows are drawn. */
+function reachOf(glows: readonly Glow[]): number {
+  return Math.max(
+    0,
+    ...glows.map(({ blur, offsetX = 0, offsetY = 0 }) =>
+      Math.ceil(blur + Math.max(Math.abs(offsetX), Math.abs(offsetY))),
+    ),
   );
 }
 
