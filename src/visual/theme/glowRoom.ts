@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
 
 /**
- * Room around a one-line text for its glow to be drawn in. Android draws a
- * text's shadow past its box, so nothing.
+ * Room around a one-line text for its glow to be drawn in. On Android the
+ * text view keeps to one line itself, with no clip of the browser's kind to
+ * move, so nothing here.
  */
 export function glowRoom(_reach: number): TextStyle | null {
   return null;
