@@ -58,6 +58,9 @@ const grey = ([r, g, b]: Pixel) => Math.min(r, g, b) > 60;
 
 beforeAll(async () => {
   ({ page } = await openPage(session(), { deviceScaleFactor: 2 }));
+  // The panel holds still and flat: its float turns it a little in 3D, which
+  // moves a text's ink against a box's bounds by up to a pixel.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await openApp({ ...session(), page });
   await pastBoot(page);

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import {
   createSharedDriver,
   createTimedDriver,
+  driverProgress,
   driverTiming,
   holdDrivers,
   progressAt,
@@ -68,5 +69,26 @@ describe('the timing a driver gives views that play its motion themselves', () =
     const driver = createTimedDriver({ durationMs: 1500, reverse: true });
     act(() => jest.advanceTimersByTime(700));
     expect(driver.progress.value).toBe(0);
+  });
+
+  it.each([
+    ['a running driver', createSharedDriver],
+    ['a timed driver', createTimedDriver],
+  ])('tells where %s stands by its clock, on the way back too', (_, create) => {
+    const driver = create({ durationMs: 1000, reverse: true });
+    jest.advanceTimersByTime(250);
+    expect(driverProgress(driver.progress)).toBeCloseTo(0.25, 10);
+    jest.advanceTimersByTime(1500);
+    expect(driverProgress(driver.progress)).toBeCloseTo(0.25, 10);
+    driver.dispose();
+    // Stopped, it stands where its value was left.
+    expect(driverProgress(driver.progress)).toBe(driver.progress.value);
+  });
+
+  it('tells where a held driver stands: the held time', () => {
+    holdDrivers(750);
+    const driver = createTimedDriver({ durationMs: 1000, reverse: false });
+    jest.advanceTimersByTime(100);
+    expect(driverProgress(driver.progress)).toBe(0.75);
   });
 });

@@ -64,6 +64,30 @@ export function startDriver(progress: SharedValue<number>, spec: DriverSpec): vo
   );
 }
 
+/**
+ * Starts the clock of a driver whose views play its motion themselves (CSS
+ * animations in the browser): nothing runs for it on any frame, and its
+ * value stays at 0, or where held motion puts it. `driverProgress` tells
+ * where it stands.
+ */
+export function startPlayedDriver(progress: SharedValue<number>, spec: DriverSpec): void {
+  cancelAnimation(progress);
+  if (heldAtMs !== null) {
+    running.delete(progress);
+    progress.value = progressAt(heldAtMs, spec);
+    return;
+  }
+  running.set(progress, { ...spec, startedAt: performance.now() });
+  progress.value = 0;
+}
+
+/** Where a driver stands now, whether it runs on the UI thread or only keeps its clock. */
+export function driverProgress(progress: SharedValue<number>): number {
+  const found = running.get(progress);
+  if (!found) return progress.value;
+  return progressAt(performance.now() - found.startedAt, found);
+}
+
 /** Leaves the value where it stands; a driver is never resumed, only started afresh. */
 export function stopDriver(progress: SharedValue<number>): void {
   running.delete(progress);
@@ -101,9 +125,9 @@ export const reanimatedDrivers: AnimationDrivers = { create: createSharedDriver 
  * where it starts, at 0 or where held motion puts it.
  */
 export function createTimedDriver(spec: DriverSpec): SharedDriver {
-  const progress = makeMutable(heldAtMs === null ? 0 : progressAt(heldAtMs, spec));
-  if (heldAtMs === null) running.set(progress, { ...spec, startedAt: performance.now() });
-  return { progress, dispose: () => running.delete(progress) };
+  const progress = makeMutable(0);
+  startPlayedDriver(progress, spec);
+  return { progress, dispose: () => stopDriver(progress) };
 }
 
 export const timedDrivers: AnimationDrivers = { create: createTimedDriver };

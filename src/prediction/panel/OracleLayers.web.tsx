@@ -3,7 +3,7 @@ import { memo, useContext, useLayoutEffect, useMemo, useRef, type CSSProperties 
 import { PixelRatio } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
 
-import { heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
+import { driverProgress, heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { LayerCanvas } from '../../visual/canvas/LayerCanvas';
 import { disposeImage, useReleased } from '../../visual/canvas/useReleased';
@@ -76,10 +76,13 @@ export const OracleLayers = memo(function OracleLayers({
         ? `sorvantis-oracle-${name} ${spec.durationMs}ms linear ${-value * spec.durationMs}ms ` +
           `infinite ${spec.reverse ? 'alternate' : 'normal'}`
         : 'none';
-    if (turn.current) turn.current.style.animation = run('turn', rotation, rotationDriver.value);
-    if (pulse.current) pulse.current.style.animation = run('pulse', flicker, flickerDriver.value);
-    if (star.current) star.current.style.animation = run('star', flicker, flickerDriver.value);
-    if (beam.current) beam.current.style.animation = run('beam', scanSpec, scan.value);
+    if (turn.current)
+      turn.current.style.animation = run('turn', rotation, driverProgress(rotationDriver));
+    if (pulse.current)
+      pulse.current.style.animation = run('pulse', flicker, driverProgress(flickerDriver));
+    if (star.current)
+      star.current.style.animation = run('star', flicker, driverProgress(flickerDriver));
+    if (beam.current) beam.current.style.animation = run('beam', scanSpec, driverProgress(scan));
   }, [moving, held, rotationDriver, flickerDriver, scan]);
   const still = held === null ? null : heldLook(held);
   return (

@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
-import { heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
+import { driverProgress, heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { css, emberRed, spectreGreen } from '../../visual/palette';
 import { cometTrack, outlineLength } from '../../visual/painters/cometTrack';
@@ -53,7 +53,7 @@ export function WebComets({ width, height, margin, scanning, scan }: WebCometsPr
   useLayoutEffect(() => {
     if (held !== null) return;
     // The dashes join the scan driver where it stands, as the beam and tilt read it.
-    const delayMs = -scan.value * scanDurationMs;
+    const delayMs = -driverProgress(scan) * scanDurationMs;
     paths.current.forEach((path, k) => {
       if (!path) return;
       path.style.animation = moving

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { startDriver, stopDriver } from '../../platform/animationDrivers';
+import { startDriver, startPlayedDriver, stopDriver } from '../../platform/animationDrivers';
 
 /** Forward restarts from 0 after 1; forward and back returns to 0 in the same time. */
 export type DriverRepeat = 'forward' | 'forwardAndBack';
@@ -17,14 +18,23 @@ export const DriversRunning = createContext(true);
  * starts at 0 when the component mounts, or is shown again, and stops when it
  * unmounts or is hidden. Readers take `.value` in worklets, so its ticks never
  * render the component.
+ *
+ * `playedInBrowser`: in the browser every view that follows this driver plays
+ * its motion itself, from the driver's clock, so there the driver only keeps
+ * time and nothing runs for it per frame.
  */
-export function useAnimationDriver(durationMs: number, repeat: DriverRepeat): SharedValue<number> {
+export function useAnimationDriver(
+  durationMs: number,
+  repeat: DriverRepeat,
+  playedInBrowser = false,
+): SharedValue<number> {
   const running = useContext(DriversRunning);
   const progress = useSharedValue(0);
+  const start = playedInBrowser && Platform.OS === 'web' ? startPlayedDriver : startDriver;
   useEffect(() => {
     if (!running) return;
-    startDriver(progress, { durationMs, reverse: repeat === 'forwardAndBack' });
+    start(progress, { durationMs, reverse: repeat === 'forwardAndBack' });
     return () => stopDriver(progress);
-  }, [progress, durationMs, repeat, running]);
+  }, [progress, durationMs, repeat, running, start]);
   return progress;
 }

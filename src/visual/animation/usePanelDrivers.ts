@@ -15,13 +15,22 @@ export interface PanelDrivers {
   ember: SharedValue<number>;
 }
 
-/** The panel's five drivers: they start together when it opens and stop when it closes. */
+/** Periods of drivers whose motion some views play themselves, in step with them. */
+export const floatPeriodMs = 5000;
+export const scanPeriodMs = 3000;
+export const rotationPeriodMs = 8000;
+
+/**
+ * The panel's five drivers: they start together when it opens and stop when
+ * it closes. In the browser only the flicker runs per frame; the views of the
+ * others play their motion themselves.
+ */
 export function usePanelDrivers(): PanelDrivers {
   return {
-    float: useAnimationDriver(5000, 'forward'),
-    scan: useAnimationDriver(3000, 'forward'),
+    float: useAnimationDriver(floatPeriodMs, 'forward', true),
+    scan: useAnimationDriver(scanPeriodMs, 'forward', true),
     flicker: useAnimationDriver(200, 'forwardAndBack'),
-    rotation: useAnimationDriver(8000, 'forward'),
-    ember: useAnimationDriver(6000, 'forward'),
+    rotation: useAnimationDriver(rotationPeriodMs, 'forward', true),
+    ember: useAnimationDriver(6000, 'forward', true),
   };
 }

@@ -1,8 +1,7 @@
-import { Canvas, Fill, LinearGradient, vec } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { touchSlop } from '../../platform/touchSlop';
 import { useAnimationDriver } from '../animation/useAnimationDriver';
@@ -10,19 +9,17 @@ import { Standby } from '../layers/Standby';
 import { at, css, white } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { sigilButtonGlyph, sigilButtonLabel } from '../theme/textStyles';
-import { turn } from './glyphMotion';
 import { ShimmerBand } from './ShimmerBand';
+import { SigilGradient } from './SigilGradient';
+import { SigilMotionView, useSigilStyles, type SigilStyles } from './sigilStyles';
 import {
-  shimmerLeft,
   shimmerWidth,
   sigilBaseColors,
   sigilBreathColors,
-  sigilBreathOpacity,
   sigilBreathStops,
   sigilButtonParts,
   sigilGlowLayer,
-  sigilGlowOpacity,
-  sigilGlyphAngle,
+  sigilPeriodMs,
 } from './sigilMotion';
 
 export interface SigilButtonProps {
@@ -62,7 +59,8 @@ export function SigilButton({
   accessibilityLabel,
   testID,
 }: SigilButtonProps) {
-  const sigil = useAnimationDriver(2000, 'forward');
+  // In the browser the button's layers play the breathing themselves.
+  const sigil = useAnimationDriver(sigilPeriodMs, 'forward', true);
   const parts = sigilButtonParts(muted, active);
   const tap = useMemo(() => {
     const gesture = Gesture.Tap()
@@ -73,20 +71,7 @@ export function SigilButton({
       });
     return testID ? gesture.withTestId(`${testID}-tap`) : gesture;
   }, [action, testID]);
-  const glow = useAnimatedStyle(() => ({ opacity: sigilGlowOpacity(sigil.value) }));
-  // Only the active glyph turns; the resting one, and a muted button, read no driver.
-  const glyphTurn = useAnimatedStyle(
-    parts.shimmer
-      ? () => {
-          'worklet';
-          return { transform: [turn(sigilGlyphAngle(sigil.value))] };
-        }
-      : () => {
-          'worklet';
-          return { transform: [turn(0)] };
-        },
-    [parts.shimmer],
-  );
+  const { glow, breath, glyphTurn, sweep } = useSigilStyles(sigil, parts.shimmer);
 
   return (
     <GestureDetector gesture={tap}>
@@ -104,23 +89,25 @@ export function SigilButton({
         testID={testID}
       >
         {!muted && (
-          <Animated.View
+          <SigilMotionView
             style={[styles.glow, { boxShadow: sigilGlowLayer(color) }, glow]}
             pointerEvents="none"
           />
         )}
         <View style={styles.clip}>
-          {!muted && <SigilFill color={color} sigil={sigil} shimmer={parts.shimmer} />}
+          {!muted && (
+            <SigilFill color={color} breath={breath} sweep={sweep} shimmer={parts.shimmer} />
+          )}
           <View style={styles.row}>
             {parts.glyph && (
               // Ornament: the name begins with the label, and voice control says the words.
-              <Animated.View
+              <SigilMotionView
                 style={[styles.glyph, glyphTurn]}
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
               >
                 <GlowText look={sigilButtonGlyph(color, active)}>{parts.glyph}</GlowText>
-              </Animated.View>
+              </SigilMotionView>
             )}
             <GlowText centred look={sigilButtonLabel(color, muted)} numberOfLines={1}>
               {label}
@@ -135,57 +122,33 @@ export function SigilButton({
 /** The fill's two still layers, the breath faded over the base, and the band slid across. */
 function SigilFill({
   color,
-  sigil,
+  breath,
+  sweep,
   shimmer,
 }: {
   color: number;
-  sigil: SharedValue<number>;
+  breath: SigilStyles['breath'];
+  sweep: SigilStyles['sweep'];
   shimmer: boolean;
 }) {
-  const breath = useAnimatedStyle(() => ({ opacity: sigilBreathOpacity(sigil.value) }));
-  // The band slides only while it shows.
-  const sweep = useAnimatedStyle(
-    shimmer
-      ? () => {
-          'worklet';
-          return { transform: [{ translateX: shimmerLeft(sigil.value) }] };
-        }
-      : () => {
-          'worklet';
-          return { transform: [{ translateX: shimmerLeft(0) }] };
-        },
-    [shimmer],
-  );
   return (
     <>
-      <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Fill>
-          <LinearGradient start={top} end={bottom} colors={sigilBaseColors(color)} />
-        </Fill>
-      </Canvas>
-      <Animated.View style={[StyleSheet.absoluteFill, breath]} pointerEvents="none">
-        <Canvas style={styles.fill}>
-          <Fill>
-            <LinearGradient
-              start={top}
-              end={bottom}
-              colors={sigilBreathColors(color)}
-              positions={sigilBreathStops}
-            />
-          </Fill>
-        </Canvas>
-      </Animated.View>
+      <SigilGradient colors={sigilBaseColors(color)} height={fillHeight} />
+      <SigilMotionView style={[StyleSheet.absoluteFill, breath]} pointerEvents="none">
+        <SigilGradient
+          colors={sigilBreathColors(color)}
+          positions={sigilBreathStops}
+          height={fillHeight}
+        />
+      </SigilMotionView>
       <Standby shown={shimmer} style={StyleSheet.absoluteFill} testID="sigil-shimmer-layer">
-        <Animated.View style={[styles.band, sweep]} pointerEvents="none" testID="sigil-shimmer">
+        <SigilMotionView style={[styles.band, sweep]} pointerEvents="none" testID="sigil-shimmer">
           <ShimmerBand />
-        </Animated.View>
+        </SigilMotionView>
       </Standby>
     </>
   );
 }
-
-const top = vec(0, 0);
-const bottom = vec(0, fillHeight);
 
 const styles = StyleSheet.create({
   box: { height, alignSelf: 'stretch', borderWidth, borderRadius: 0 },
@@ -201,6 +164,5 @@ const styles = StyleSheet.create({
     right: -borderWidth,
     bottom: -borderWidth,
   },
-  fill: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, bottom: 0, width: shimmerWidth },
 });

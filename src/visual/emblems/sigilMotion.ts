@@ -3,6 +3,9 @@ import type { BoxShadowValue } from 'react-native';
 import { at, emberRed } from '../palette';
 import { boxGlow } from '../theme/glow';
 
+/** The button's breathing driver runs this long per cycle, forward. */
+export const sigilPeriodMs = 2000;
+
 export const activeGlyph = '⛧';
 export const restingGlyph = '🜏';
 export const shimmerWidth = 30;

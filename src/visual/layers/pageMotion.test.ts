@@ -1,0 +1,31 @@
+import { sampledKeyframes } from './pageMotion';
+
+describe('sampledKeyframes', () => {
+  it.each([
+    // period, step: stops at every step, both ends included
+    [2000, 100, 21],
+    [15000, 100, 151],
+    // a step that does not divide the period is shortened
+    [1000, 300, 5],
+  ])('samples a %i ms period every %i ms or less: %i stops', (period, step, stops) => {
+    const times: number[] = [];
+    const css = sampledKeyframes(
+      'k',
+      period,
+      (t) => (times.push(t), `opacity:${t / period}`),
+      step,
+    );
+    expect(times).toHaveLength(stops);
+    expect(times[0]).toBe(0);
+    expect(times.at(-1)).toBe(period);
+    for (let i = 1; i < times.length; i++)
+      expect(times[i]! - times[i - 1]!).toBeLessThanOrEqual(step);
+    expect(css.startsWith('@keyframes k{0%{opacity:0}')).toBe(true);
+    expect(css.endsWith('100%{opacity:1}}')).toBe(true);
+  });
+
+  it('places each stop at its share of the period', () => {
+    const css = sampledKeyframes('half', 1000, (t) => `opacity:${t}`, 500);
+    expect(css).toBe('@keyframes half{0%{opacity:0}50%{opacity:500}100%{opacity:1000}}');
+  });
+});
