@@ -19,6 +19,7 @@ export interface PanelDrivers {
 export const floatPeriodMs = 5000;
 export const scanPeriodMs = 3000;
 export const rotationPeriodMs = 8000;
+export const flickerPeriodMs = 200;
 
 /**
  * The panel's five drivers: they start together when it opens and stop when
@@ -29,7 +30,7 @@ export function usePanelDrivers(): PanelDrivers {
   return {
     float: useAnimationDriver(floatPeriodMs, 'forward', true),
     scan: useAnimationDriver(scanPeriodMs, 'forward', true),
-    flicker: useAnimationDriver(200, 'forwardAndBack'),
+    flicker: useAnimationDriver(flickerPeriodMs, 'forwardAndBack'),
     rotation: useAnimationDriver(rotationPeriodMs, 'forward', true),
     ember: useAnimationDriver(6000, 'forward', true),
   };

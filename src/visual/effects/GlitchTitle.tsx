@@ -35,11 +35,20 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
         },
     [glitching],
   );
-  const corrupted = useAnimatedStyle(() => {
-    if (!isGlitching(glitching, flicker.value)) return { opacity: 0, transform: [] };
-    const { x, y } = glitchOffset(Math.random(), Math.random());
-    return { opacity: 1, transform: [{ translateX: x }, { translateY: y }] };
-  });
+  const corrupted = useAnimatedStyle(
+    glitching
+      ? () => {
+          'worklet';
+          if (!isGlitching(true, flicker.value)) return { opacity: 0, transform: [] };
+          const { x, y } = glitchOffset(Math.random(), Math.random());
+          return { opacity: 1, transform: [{ translateX: x }, { translateY: y }] };
+        }
+      : () => {
+          'worklet';
+          return { opacity: 0, transform: [] };
+        },
+    [glitching],
+  );
   return (
     <View>
       <Animated.View style={resting} testID="title-resting">
