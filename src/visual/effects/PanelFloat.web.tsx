@@ -6,7 +6,7 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
 import { DriversRunning } from '../animation/useAnimationDriver';
 import { floatPeriodMs, scanPeriodMs } from '../animation/usePanelDrivers';
-import { motionElapsedMs, pageMotion } from '../layers/pageMotion';
+import { cssOf, motionElapsedMs, pageMotion } from '../layers/pageMotion';
 import type { PanelFloatProps } from './PanelFloat';
 import { panelBob, panelFloatMatrix } from './panelFloat';
 
@@ -76,7 +76,10 @@ function floatStyles(
     const held = heldDriversAtMs() ?? 0;
     const a = progressAt(held, floatSpec);
     const s = progressAt(held, scanSpec);
-    return { floating: cssTransform(matrixCss(a, s, scanning)), bobbing: cssTransform(bobCss(a)) };
+    return {
+      floating: cssOf(`transform:${matrixCss(a, s, scanning)}`),
+      bobbing: cssOf(`transform:${bobCss(a)}`),
+    };
   }
   if (!running) return { floating: {}, bobbing: {} };
   const a = (t: number) => progressAt(t, floatSpec);
@@ -92,6 +95,3 @@ function floatStyles(
   });
   return { floating, bobbing };
 }
-
-// react-native-web writes a string transform through to the element's style.
-const cssTransform = (transform: string) => ({ transform }) as unknown as ViewStyle;

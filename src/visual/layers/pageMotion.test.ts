@@ -1,4 +1,5 @@
-import { sampledKeyframes } from './pageMotion';
+import { createSharedDriver, holdDrivers } from '../../platform/animationDrivers';
+import { driverMotion, sampledKeyframes } from './pageMotion';
 
 describe('sampledKeyframes', () => {
   it.each([
@@ -27,5 +28,39 @@ describe('sampledKeyframes', () => {
   it('places each stop at its share of the period', () => {
     const css = sampledKeyframes('half', 1000, (t) => `opacity:${t}`, 500);
     expect(css).toBe('@keyframes half{0%{opacity:0}50%{opacity:500}100%{opacity:1000}}');
+  });
+});
+
+describe('driverMotion', () => {
+  const look = (v: number) => `opacity:${v}`;
+  const spec = { durationMs: 1000, reverse: true };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    holdDrivers(null);
+    jest.useRealTimers();
+  });
+
+  it('plays a running driver from where it stands, a back-and-forth one over two runs', () => {
+    const driver = createSharedDriver(spec);
+    jest.advanceTimersByTime(1500);
+    expect(driverMotion('m', driver.progress, spec, look)).toMatchObject({
+      animationName: 'm',
+      animationDuration: '2000ms',
+      animationDelay: '-1500ms',
+    });
+    driver.dispose();
+  });
+
+  it.each([
+    ['held, moving', 750, true, true, { opacity: '0.75' }],
+    ['held, still', 750, false, true, { opacity: '0' }],
+    ['not moving', null, false, true, { opacity: '0' }],
+    ['stopped', null, true, false, { opacity: '0' }],
+  ])('shows the look where it stands: %s', (_, held, moving, running, style) => {
+    holdDrivers(held);
+    const driver = createSharedDriver(spec);
+    expect(driverMotion('m', driver.progress, spec, look, { moving, running })).toEqual(style);
+    driver.dispose();
   });
 });

@@ -1,6 +1,8 @@
 import type { ViewStyle } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
-import { driverTiming, heldDriversAtMs } from '../../platform/animationDrivers';
+import { driverTiming, heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
+import type { DriverSpec } from '../../platform/ports';
 import { injectKeyframes } from './injectKeyframes';
 
 /**
@@ -50,7 +52,37 @@ export function pageMotion(
  * or 0 before it has started (a view renders before its drivers' effects).
  * Null while held drivers stand still, where the view takes the held time.
  */
-export function motionElapsedMs(progress: Parameters<typeof driverTiming>[0]): number | null {
+export function motionElapsedMs(progress: SharedValue<number>): number | null {
   if (heldDriversAtMs() !== null) return null;
   return driverTiming(progress)?.elapsedMs ?? 0;
+}
+
+/**
+ * Browser only: the style of a view that follows one driver, where `look(v)`
+ * is its CSS declaration at driver value v. While it moves, keyframes of it
+ * the page plays from the driver's start; with held drivers, the look at the
+ * held time; otherwise (not moving, or its drivers stopped) the look at 0.
+ */
+export function driverMotion(
+  name: string,
+  progress: SharedValue<number>,
+  spec: DriverSpec,
+  look: (v: number) => string,
+  { moving = true, running = true, stepMs = 100 } = {},
+): ViewStyle {
+  const elapsedMs = motionElapsedMs(progress);
+  if (elapsedMs === null) {
+    return cssOf(look(moving ? progressAt(heldDriversAtMs() ?? 0, spec) : 0));
+  }
+  if (!moving || !running) return cssOf(look(0));
+  // Forward and back, one cycle is two runs of the driver.
+  const cycleMs = spec.reverse ? 2 * spec.durationMs : spec.durationMs;
+  return pageMotion(name, cycleMs, elapsedMs, (t) => look(progressAt(t, spec)), stepMs);
+}
+
+/** One CSS declaration ("opacity:0.5") as an inline style the page takes as it is. */
+export function cssOf(declaration: string): ViewStyle {
+  const colon = declaration.indexOf(':');
+  // react-native-web writes string values through; React Native's types lack some.
+  return { [declaration.slice(0, colon)]: declaration.slice(colon + 1) } as unknown as ViewStyle;
 }
