@@ -35,6 +35,10 @@ jest.mock('../prediction/panel/PanelActions', () =>
 jest.mock('../visual/canvas/LayerCanvas', () =>
   count('../visual/canvas/LayerCanvas', ['LayerCanvas']),
 );
+// The drag's detector: a move re-renders the placed box, never the detector inside it.
+jest.mock('react-native-gesture-handler', () =>
+  count('react-native-gesture-handler', ['GestureDetector']),
+);
 jest.mock('../visual/effects/ReadoutFlicker', () =>
   count('../visual/effects/ReadoutFlicker', ['ReadoutFlicker']),
 );
@@ -128,7 +132,7 @@ describe('the open panel in the console', () => {
 });
 
 describe('what a rebuild renders', () => {
-  it('a drag moves the panel and renders none of its sections or canvases', async () => {
+  it('a drag moves the panel and renders none of its sections, canvases or detectors', async () => {
     const { state, commits } = await openPanel();
     takeRenderCounts();
     commits.mockClear();
@@ -147,7 +151,13 @@ describe('what a rebuild renders', () => {
     harness.random.script([0.5]);
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(commits).toHaveBeenCalledTimes(1);
-    expect(takeRenderCounts()).toEqual({ PanelReadouts: 1, ReadoutFlicker: 1, PredictionPanel: 1 });
+    expect(takeRenderCounts()).toEqual({
+      PanelReadouts: 1,
+      ReadoutFlicker: 1,
+      PredictionPanel: 1,
+      // The panel's box holds new inputs, so its detector renders again.
+      GestureDetector: 1,
+    });
     expect(screen.getByText('23ms')).toBeTruthy();
   });
 

@@ -59,7 +59,7 @@ export function useConsoleState(): { state: ConsoleState; view: ConsoleView } {
 
 /**
  * The screen, rebuilt only when its view changes. A drag rebuilds it at every
- * step, and every layer but the dragged box's place is memoised against that.
+ * step, and everything but the dragged box's place is memoised against that.
  */
 export function ConsoleScreen() {
   const { state, view } = useConsoleState();
@@ -89,19 +89,15 @@ export function ConsoleScreen() {
           )}
           {panel.kept && (
             <Standby shown={panel.shown} style={StyleSheet.absoluteFill}>
-              <Dragged
-                position={view.panelAt}
-                movePanel={state.movePanel}
-                dragTestID="panel-drag"
-                testID="panel-box"
-              >
-                <PanelLayers
+              <Placed at={view.panelAt} testID="panel-box">
+                <PanelBox
                   inputs={view.panel}
+                  movePanel={state.movePanel}
                   onInvoke={state.onInvoke}
                   onClose={state.onClose}
                   blurTarget={site}
                 />
-              </Dragged>
+              </Placed>
             </Standby>
           )}
         </View>
@@ -128,32 +124,36 @@ const SitePane = memo(function SitePane({
   );
 });
 
-interface PanelLayersProps {
+interface PanelBoxProps {
   inputs: PanelInputs;
+  movePanel: (dx: number, dy: number) => void;
   onInvoke: () => void;
   onClose: () => void;
   blurTarget: RefObject<View | null>;
 }
 
-/** The panel inside its box: its inputs change with a rebuild, never with a move. */
-const PanelLayers = memo(function PanelLayers({
+/** The panel inside its placed box: its inputs change with a rebuild, never with a move. */
+const PanelBox = memo(function PanelBox({
   inputs,
+  movePanel,
   onInvoke,
   onClose,
   blurTarget,
-}: PanelLayersProps) {
+}: PanelBoxProps) {
   return (
-    // Made with the launcher, whose boundary reports a failed load.
-    <SkiaLayers quietOnFailure>
-      {({ PredictionPanel }) => (
-        <PredictionPanel
-          {...inputs}
-          onInvoke={onInvoke}
-          onClose={onClose}
-          blurTarget={blurTarget}
-        />
-      )}
-    </SkiaLayers>
+    <DragSurface movePanel={movePanel} testID="panel-drag">
+      {/* Made with the launcher, whose boundary reports a failed load. */}
+      <SkiaLayers quietOnFailure>
+        {({ PredictionPanel }) => (
+          <PredictionPanel
+            {...inputs}
+            onInvoke={onInvoke}
+            onClose={onClose}
+            blurTarget={blurTarget}
+          />
+        )}
+      </SkiaLayers>
+    </DragSurface>
   );
 });
 
@@ -167,32 +167,43 @@ function useKeptOnceShown(shown: boolean, make = shown): { shown: boolean; kept:
   return { shown, kept: kept || make };
 }
 
-interface DraggedProps extends ViewProps {
-  position: Place;
-  movePanel: (dx: number, dy: number) => void;
-  dragTestID: string;
+interface PlacedProps extends ViewProps {
+  at: Place;
   children: ReactNode;
 }
 
 /**
- * A floating control at its place; a drag keeps it under the pointer, without
- * bounds. The detector sits on this untransformed box, so the panel's
- * own float transform never skews the pointer.
+ * A floating control's box at its place. A move renders only this box; what
+ * it holds is memoised against the move.
  */
-function Dragged({ position, movePanel, dragTestID, style, children, ...box }: DraggedProps) {
-  const drag = useMemo(() => dragGesture(movePanel, dragTestID), [movePanel, dragTestID]);
+function Placed({ at, style, children, ...box }: PlacedProps) {
+  return (
+    <View
+      {...box}
+      style={[styles.floating, style, { transform: [{ translateX: at.x }, { translateY: at.y }] }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface DragSurfaceProps {
+  movePanel: (dx: number, dy: number) => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * The pan that keeps a floating control under the pointer, without bounds.
+ * It sits inside the placed box, untransformed by the panel's own float, so
+ * the float never skews the pointer; and it takes no place, so a move never
+ * renders the detector again.
+ */
+function DragSurface({ movePanel, testID, children }: DragSurfaceProps) {
+  const drag = useMemo(() => dragGesture(movePanel, testID), [movePanel, testID]);
   return (
     <GestureDetector gesture={drag}>
-      <View
-        {...box}
-        style={[
-          styles.floating,
-          style,
-          { transform: [{ translateX: position.x }, { translateY: position.y }] },
-        ]}
-      >
-        {children}
-      </View>
+      <View style={styles.dragSurface}>{children}</View>
     </GestureDetector>
   );
 }
@@ -206,10 +217,8 @@ interface LauncherProps {
 /** The closed panel: a tap opens it. */
 const Launcher = memo(function Launcher({ at, openPanel, movePanel }: LauncherProps) {
   return (
-    <Dragged
-      position={at}
-      movePanel={movePanel}
-      dragTestID="launcher-drag"
+    <Placed
+      at={at}
       style={styles.launcher}
       accessible
       accessibilityRole="button"
@@ -218,14 +227,21 @@ const Launcher = memo(function Launcher({ at, openPanel, movePanel }: LauncherPr
       onAccessibilityAction={openPanel}
       testID="launcher-orb"
     >
-      <LauncherLayers openPanel={openPanel} />
-    </Dragged>
+      <LauncherBox openPanel={openPanel} movePanel={movePanel} />
+    </Placed>
   );
 });
 
-/** The orb inside its box: nothing in it depends on where the box is. */
-const LauncherLayers = memo(function LauncherLayers({ openPanel }: { openPanel: () => void }) {
-  return <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>;
+/** The orb inside its placed box: nothing in it depends on where the box is. */
+const LauncherBox = memo(function LauncherBox({
+  openPanel,
+  movePanel,
+}: Omit<LauncherProps, 'at'>) {
+  return (
+    <DragSurface movePanel={movePanel} testID="launcher-drag">
+      <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>
+    </DragSurface>
+  );
 });
 
 const activate = [{ name: 'activate' as const }];
@@ -237,4 +253,6 @@ const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden', position: 'relative' },
   floating: { position: 'absolute', left: 0, top: 0 },
   launcher: { width: launcherSize, height: launcherSize },
+  // Fills a sized box (the launcher's), wraps an unsized one (the panel's).
+  dragSurface: { flexGrow: 1 },
 });
