@@ -35,10 +35,11 @@ jest.mock('../prediction/panel/PanelActions', () =>
 jest.mock('../visual/canvas/LayerCanvas', () =>
   count('../visual/canvas/LayerCanvas', ['LayerCanvas']),
 );
-// The drag's detector: a move re-renders the placed box, never the detector inside it.
+// A move renders the placed box alone: neither the detector inside it nor the screen around it.
 jest.mock('react-native-gesture-handler', () =>
   count('react-native-gesture-handler', ['GestureDetector']),
 );
+jest.mock('../visual/layers/Standby', () => count('../visual/layers/Standby', ['Standby']));
 jest.mock('../visual/effects/ReadoutFlicker', () =>
   count('../visual/effects/ReadoutFlicker', ['ReadoutFlicker']),
 );
@@ -132,7 +133,7 @@ describe('the open panel in the console', () => {
 });
 
 describe('what a rebuild renders', () => {
-  it('a drag moves the panel and renders none of its sections, canvases or detectors', async () => {
+  it('a drag moves the panel and renders nothing else: no section, canvas, detector or screen', async () => {
     const { state, commits } = await openPanel();
     takeRenderCounts();
     commits.mockClear();
@@ -155,8 +156,10 @@ describe('what a rebuild renders', () => {
       PanelReadouts: 1,
       ReadoutFlicker: 1,
       PredictionPanel: 1,
-      // The panel's box holds new inputs, so its detector renders again.
+      // The panel's box holds new inputs, so its detector renders again, and the
+      // screen's and the panel's standbys with the screen and the panel.
       GestureDetector: 1,
+      Standby: 4,
     });
     expect(screen.getByText('23ms')).toBeTruthy();
   });

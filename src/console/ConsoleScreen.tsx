@@ -28,8 +28,8 @@ import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 import { dragGesture } from './dragGesture';
-import type { ConsoleView, PanelInputs } from './consoleView';
-import { launcherSize, type Place } from './placement';
+import type { ControlPlace, PanelInputs, ScreenView } from './consoleView';
+import { launcherSize } from './placement';
 
 /** How the screen reaches the outside world; the app shell provides it. */
 export interface ConsoleSetup {
@@ -40,8 +40,11 @@ export interface ConsoleSetup {
 
 export const ConsoleSetupContext = createContext<ConsoleSetup | null>(null);
 
-/** Creates the console once, starts it when shown and disposes it when removed. */
-export function useConsoleState(): { state: ConsoleState; view: ConsoleView } {
+/**
+ * Creates the console once, starts it when shown and disposes it when removed;
+ * renders again when the screen changes, not when only a control moves.
+ */
+export function useConsoleState(): { state: ConsoleState; view: ScreenView } {
   const setup = useContext(ConsoleSetupContext);
   if (!setup) throw new Error('ConsoleScreen needs a ConsoleSetupContext provider');
   const [state] = useState(() => new ConsoleState(setup.createPorts()));
@@ -53,13 +56,13 @@ export function useConsoleState(): { state: ConsoleState; view: ConsoleView } {
       stopObserving?.();
     };
   }, [state, setup]);
-  const view = useSyncExternalStore(state.subscribeToView, state.getView);
+  const view = useSyncExternalStore(state.subscribeToView, state.getScreen);
   return { state, view };
 }
 
 /**
- * The screen, rebuilt only when its view changes. A drag rebuilds it at every
- * step, and everything but the dragged box's place is memoised against that.
+ * The screen, rendered again only when what it shows changes. A drag step
+ * rebuilds the view and renders only the dragged box's place.
  */
 export function ConsoleScreen() {
   const { state, view } = useConsoleState();
@@ -80,16 +83,12 @@ export function ConsoleScreen() {
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>
-              <Launcher
-                at={view.launcherAt}
-                openPanel={state.openPanel}
-                movePanel={state.movePanel}
-              />
+              <Launcher state={state} />
             </Standby>
           )}
           {panel.kept && (
             <Standby shown={panel.shown} style={StyleSheet.absoluteFill}>
-              <Placed at={view.panelAt} testID="panel-box">
+              <Placed state={state} place="panelAt" testID="panel-box">
                 <PanelBox
                   inputs={view.panel}
                   movePanel={state.movePanel}
@@ -168,15 +167,17 @@ function useKeptOnceShown(shown: boolean, make = shown): { shown: boolean; kept:
 }
 
 interface PlacedProps extends ViewProps {
-  at: Place;
+  state: ConsoleState;
+  place: ControlPlace;
   children: ReactNode;
 }
 
 /**
- * A floating control's box at its place. A move renders only this box; what
- * it holds is memoised against the move.
+ * A floating control's box at its place, which it follows by itself: a move
+ * renders only this box, and what it holds is memoised against the move.
  */
-function Placed({ at, style, children, ...box }: PlacedProps) {
+function Placed({ state, place, style, children, ...box }: PlacedProps) {
+  const at = useSyncExternalStore(state.subscribeToView, () => state.getView()[place]);
   return (
     <View
       {...box}
@@ -208,17 +209,13 @@ function DragSurface({ movePanel, testID, children }: DragSurfaceProps) {
   );
 }
 
-interface LauncherProps {
-  at: Place;
-  openPanel: () => void;
-  movePanel: (dx: number, dy: number) => void;
-}
-
 /** The closed panel: a tap opens it. */
-const Launcher = memo(function Launcher({ at, openPanel, movePanel }: LauncherProps) {
+const Launcher = memo(function Launcher({ state }: { state: ConsoleState }) {
+  const { openPanel, movePanel } = state;
   return (
     <Placed
-      at={at}
+      state={state}
+      place="launcherAt"
       style={styles.launcher}
       accessible
       accessibilityRole="button"
@@ -232,11 +229,13 @@ const Launcher = memo(function Launcher({ at, openPanel, movePanel }: LauncherPr
   );
 });
 
+interface LauncherBoxProps {
+  openPanel: () => void;
+  movePanel: (dx: number, dy: number) => void;
+}
+
 /** The orb inside its placed box: nothing in it depends on where the box is. */
-const LauncherBox = memo(function LauncherBox({
-  openPanel,
-  movePanel,
-}: Omit<LauncherProps, 'at'>) {
+const LauncherBox = memo(function LauncherBox({ openPanel, movePanel }: LauncherBoxProps) {
   return (
     <DragSurface movePanel={movePanel} testID="launcher-drag">
       <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>

@@ -1,6 +1,6 @@
 import type { AnimationDriver, SpeechEngine, WebViewComponent } from '../platform/ports';
 import { randomInt, type ConsolePorts } from './consolePorts';
-import { nextView, type ConsoleView } from './consoleView';
+import { nextScreen, nextView, type ConsoleView, type ScreenView } from './consoleView';
 import { isWinGoAddress, type PanelStatus } from './panelStatus';
 import type { Offset } from './placement';
 import { fetchRemoteConfig } from './remoteConfig';
@@ -50,6 +50,7 @@ export class ConsoleState {
   private started = false;
   private rebuildDepth = 0;
   private view: ConsoleView = nextView(undefined, this);
+  private screen: ScreenView = nextScreen(undefined, this.view);
   private readonly listeners = new Set<Listener>();
   private readonly viewListeners = new Set<Listener>();
 
@@ -91,6 +92,7 @@ export class ConsoleState {
     const view = nextView(this.view, this);
     if (view === this.view) return;
     this.view = view;
+    this.screen = nextScreen(this.screen, view);
     for (const listener of [...this.viewListeners]) listener();
   }
 
@@ -108,6 +110,9 @@ export class ConsoleState {
 
   /** What the screen shows; the same object until a rebuild changes it. */
   getView = (): ConsoleView => this.view;
+
+  /** The view less the controls' places; the same object while only a place changes. */
+  getScreen = (): ScreenView => this.screen;
 
   start(): void {
     if (this.started) return;

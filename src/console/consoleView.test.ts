@@ -77,11 +77,13 @@ describe('the view the console publishes', () => {
     expect(views).toHaveLength(2);
   });
 
-  it('moves only the shown control; the hidden one keeps its place', async () => {
+  it('moves only the shown control; the hidden one keeps its place, the screen its identity', async () => {
     const { harness, views } = await consoleIn('launcher');
     const { state } = harness;
     const before = state.getView();
+    const screen = state.getScreen();
     state.movePanel(30, 40);
+    expect(state.getScreen()).toBe(screen);
     expect(views).toHaveLength(1);
     expect(views[0]!.launcherAt).toEqual({ x: 50, y: 140 });
     expect(views[0]!.panelAt).toBe(before.panelAt);
@@ -89,8 +91,11 @@ describe('the view the console publishes', () => {
 
     state.openPanel();
     const opened = state.getView();
+    const openScreen = state.getScreen();
+    expect(openScreen).toMatchObject({ panelOpen: true, panel: opened.panel });
     expect(opened.panelAt).toEqual({ x: 50 + 27 - 125, y: 40 });
     state.movePanel(-10, 5);
+    expect(state.getScreen()).toBe(openScreen);
     expect(state.getView().panelAt).toEqual({ x: 40 + 27 - 125, y: 45 });
     expect(state.getView().launcherAt).toBe(opened.launcherAt);
     expect(state.getView().panel).toBe(opened.panel);

@@ -34,6 +34,12 @@ export interface ConsoleView extends ScreenFields {
   readonly panel: PanelInputs;
 }
 
+/** The view less the floating controls' places: the screen around them. */
+export type ScreenView = Omit<ConsoleView, 'launcherAt' | 'panelAt'>;
+
+/** Where each floating control stands, by its name in the view. */
+export type ControlPlace = 'launcherAt' | 'panelAt';
+
 /** The console's fields that the view is made from. */
 export interface ViewSource extends ScreenFields, PanelInputs {
   readonly panelOffset: Offset;
@@ -64,6 +70,15 @@ export function nextView(previous: ConsoleView | undefined, source: ViewSource):
     panel: !previous || panelShown ? sameInputs(previous?.panel, source) : previous.panel,
   };
   return sameOr(previous, next);
+}
+
+/**
+ * The screen part of `view`: `previous` itself while only a place has
+ * changed, so a drag rebuilds the dragged box and nothing around it.
+ */
+export function nextScreen(previous: ScreenView | undefined, view: ConsoleView): ScreenView {
+  const { launcherAt: _launcherAt, panelAt: _panelAt, ...screen } = view;
+  return sameOr(previous, screen);
 }
 
 /** `previous` when `next` holds the same values, so an unchanged part keeps its identity. */
