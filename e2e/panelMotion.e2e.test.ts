@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { reach } from './a11yScreens';
+import { createHash } from 'node:crypto';
+
+import { reach, type Screen } from './a11yScreens';
 import { openPage, sandboxSession } from './harness';
 
 const session = sandboxSession();
@@ -91,5 +93,43 @@ describe.each([
     const clip = { x: button.x + 3, y: button.y + 3, width: 30, height: 10 };
     const levels = await sampleFor(2600, async () => meanBrightness(await shot(page, clip)));
     expect(spread(levels)).toBeGreaterThanOrEqual(15);
+  });
+});
+
+/** A fingerprint of the pixels in `png` as bright as letters' ink: the shape of what is written. */
+function inkShape(png: PNG): string {
+  const ink = Buffer.alloc(png.width * png.height);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++)
+      ink[y * png.width + x] = brightest(png, x, y) >= 200 ? 1 : 0;
+  }
+  return createHash('sha1').update(ink).digest('hex');
+}
+
+// The effects that follow the flicker frame by frame, each seen over four
+// flicker cycles. With reduced motion the panel holds still, so only they
+// change the shape of the ink much; an ember passing behind changes it once.
+describe.each([
+  ['panel scanning', 'readout-SIGIL-value', 'bursts into random digits'],
+  ['panel scanning', 'title-resting', 'glitches'],
+  ['warning', 'warning-glyph', 'swells'],
+] as [Screen, string, string][])('in the browser, on the %s, %s', (screen, testID, does) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ page } = await openPage(session(), { deviceScaleFactor: 1 }));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await reach[screen]({ ...session(), page });
+    await page.addStyleTag({ content: 'iframe { visibility: hidden; }' });
+  });
+
+  afterAll(() => page.close());
+
+  it(does, async () => {
+    const clip = await page.getByTestId(testID).first().boundingBox();
+    if (!clip) throw new Error(`${testID} is not laid out`);
+    const shapes = new Set<string>();
+    await sampleFor(1600, async () => shapes.add(inkShape(await shot(page, clip))).size);
+    expect(shapes.size).toBeGreaterThanOrEqual(3);
   });
 });

@@ -7,6 +7,7 @@ import {
   driverTiming,
   holdDrivers,
   progressAt,
+  setDriverTicking,
 } from './animationDrivers';
 
 beforeEach(() => jest.useFakeTimers());
@@ -90,5 +91,48 @@ describe('the timing a driver gives views that play its motion themselves', () =
     const driver = createTimedDriver({ durationMs: 1000, reverse: false });
     jest.advanceTimersByTime(100);
     expect(driverProgress(driver.progress)).toBe(0.75);
+  });
+});
+
+describe('a timed driver made to tick', () => {
+  const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each([
+    // forward and back: from 250 ms in, then at 750 ms, then at 1750 ms on the way back
+    [true, 250, [500, 0.75], [1000, 0.25]],
+    // forward and back, on the way back: at 1500 ms, then past 0 and rising again at 2200 ms
+    [true, 1250, [250, 0.5], [700, 0.2]],
+    // forward: from 600 ms in, then at 900 ms, then past the restart at 1100 ms
+    [false, 600, [300, 0.9], [200, 0.1]],
+  ] as [boolean, number, [number, number], [number, number]][])(
+    'runs in step with its clock (back too: %s), from %d ms in',
+    (reverse, startMs, [firstMs, firstValue], [laterMs, laterValue]) => {
+      const driver = createTimedDriver({ durationMs: 1000, reverse });
+      frames(startMs);
+      setDriverTicking(driver.progress, true);
+      expect(driver.progress.value).toBeCloseTo(progressAt(startMs, { durationMs: 1000, reverse }));
+      frames(firstMs);
+      expect(driver.progress.value).toBeCloseTo(firstValue, 1);
+      frames(laterMs);
+      expect(driver.progress.value).toBeCloseTo(laterValue, 1);
+      expect(driverProgress(driver.progress)).toBeCloseTo(laterValue, 10);
+    },
+  );
+
+  it('stops ticking and keeps its clock when told, and a held driver stays held', () => {
+    const driver = createTimedDriver({ durationMs: 1000, reverse: true });
+    setDriverTicking(driver.progress, true);
+    frames(300);
+    setDriverTicking(driver.progress, false);
+    const left = driver.progress.value;
+    frames(400);
+    expect(driver.progress.value).toBe(left);
+    expect(driverProgress(driver.progress)).toBeCloseTo(0.7, 10);
+
+    holdDrivers(250);
+    const held = createTimedDriver({ durationMs: 1000, reverse: true });
+    setDriverTicking(held.progress, true);
+    frames(300);
+    expect(held.progress.value).toBe(0.25);
   });
 });

@@ -4,6 +4,7 @@ import {
   cancelAnimation,
   makeMutable,
   withRepeat,
+  withSequence,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -46,22 +47,22 @@ export function startDriver(progress: SharedValue<number>, spec: DriverSpec): vo
     progress.value = progressAt(heldAtMs, spec);
     return;
   }
-  const { durationMs, reverse } = spec;
   running.set(progress, { ...spec, startedAt: performance.now() });
   progress.value = 0;
+  progress.value = repeating(spec, 1);
+}
+
+const linear = (durationMs: number) => ({
+  duration: durationMs,
+  easing: Easing.linear,
+  reduceMotion: ReduceMotion.Never,
+});
+
+/** Runs after run towards `to`, back again each time too with `reverse`, without end. */
+function repeating({ durationMs, reverse }: DriverSpec, to: number) {
   // The drivers run whatever the system's motion setting; the few views that
   // must hold still with reduced motion ask for it themselves.
-  progress.value = withRepeat(
-    withTiming(1, {
-      duration: durationMs,
-      easing: Easing.linear,
-      reduceMotion: ReduceMotion.Never,
-    }),
-    -1,
-    reverse,
-    undefined,
-    ReduceMotion.Never,
-  );
+  return withRepeat(withTiming(to, linear(durationMs)), -1, reverse, undefined, ReduceMotion.Never);
 }
 
 /**
@@ -86,6 +87,29 @@ export function driverProgress(progress: SharedValue<number>): number {
   const found = running.get(progress);
   if (!found) return progress.value;
   return progressAt(performance.now() - found.startedAt, found);
+}
+
+/**
+ * Makes a running driver tick on the UI thread from where its clock stands,
+ * in step with it, for views that read it on every frame; or, `ticking`
+ * false, only keep its clock again and leave its value where it stands. A
+ * held or stopped driver is left as it is.
+ */
+export function setDriverTicking(progress: SharedValue<number>, ticking: boolean): void {
+  const found = running.get(progress);
+  if (!found) return;
+  cancelAnimation(progress);
+  if (!ticking) return;
+  const { durationMs, reverse } = found;
+  const elapsedMs = performance.now() - found.startedAt;
+  // Forward and back, odd runs go back from 1 to 0.
+  const rising = !reverse || Math.floor(elapsedMs / durationMs) % 2 === 0;
+  const end = rising ? 1 : 0;
+  progress.value = progressAt(elapsedMs, found);
+  const rest = withTiming(end, linear(durationMs - (elapsedMs % durationMs)));
+  progress.value = reverse
+    ? withSequence(rest, repeating(found, 1 - end))
+    : withSequence(rest, withTiming(0, { duration: 0 }), repeating(found, 1));
 }
 
 /** Leaves the value where it stands; a driver is never resumed, only started afresh. */

@@ -50,8 +50,10 @@ export const PredictionPanel = memo(function PredictionPanel({
   onClose,
   blurTarget,
 }: PredictionPanelProps) {
-  const { float, scan, flicker, rotation, ember } = usePanelDrivers();
   const mode = panelModeOf(status);
+  // At rest nothing reads the flicker on every frame: the bursts and the
+  // glitch come while scanning, the warning's glyph with the warning.
+  const { float, scan, flicker, rotation, ember } = usePanelDrivers(mode !== 'result');
   const scanning = mode === 'scan';
   const warn = mode === 'warn';
   const width = panelWidth(mode);

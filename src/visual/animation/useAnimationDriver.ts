@@ -1,8 +1,13 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { startDriver, startPlayedDriver, stopDriver } from '../../platform/animationDrivers';
+import {
+  setDriverTicking,
+  startDriver,
+  startPlayedDriver,
+  stopDriver,
+} from '../../platform/animationDrivers';
 
 /** Forward restarts from 0 after 1; forward and back returns to 0 in the same time. */
 export type DriverRepeat = 'forward' | 'forwardAndBack';
@@ -21,7 +26,8 @@ export const DriversRunning = createContext(true);
  *
  * `playedInBrowser`: in the browser every view that follows this driver plays
  * its motion itself, from the driver's clock, so there the driver only keeps
- * time and nothing runs for it per frame.
+ * time and nothing runs for it per frame. It may change while the driver
+ * runs: the driver then ticks, or stops ticking, from where its clock stands.
  */
 export function useAnimationDriver(
   durationMs: number,
@@ -30,11 +36,19 @@ export function useAnimationDriver(
 ): SharedValue<number> {
   const running = useContext(DriversRunning);
   const progress = useSharedValue(0);
-  const start = playedInBrowser && Platform.OS === 'web' ? startPlayedDriver : startDriver;
+  const played = playedInBrowser && Platform.OS === 'web';
+  // Declared first, so the start below reads the choice of this render.
+  const playedNow = useRef(played);
+  useEffect(() => {
+    if (playedNow.current === played) return;
+    playedNow.current = played;
+    setDriverTicking(progress, !played);
+  }, [progress, played]);
   useEffect(() => {
     if (!running) return;
+    const start = playedNow.current ? startPlayedDriver : startDriver;
     start(progress, { durationMs, reverse: repeat === 'forwardAndBack' });
     return () => stopDriver(progress);
-  }, [progress, durationMs, repeat, running, start]);
+  }, [progress, durationMs, repeat, running]);
   return progress;
 }

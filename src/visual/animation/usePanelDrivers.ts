@@ -23,14 +23,16 @@ export const flickerPeriodMs = 200;
 
 /**
  * The panel's five drivers: they start together when it opens and stop when
- * it closes. In the browser only the flicker runs per frame; the views of the
- * others play their motion themselves.
+ * it closes. In the browser the views of four play their motion themselves,
+ * and the flicker runs per frame only while views read it on every frame
+ * (`flickerRead`: the bursts, the glitch and the warning's glyph); otherwise
+ * it keeps its clock for the views that play it.
  */
-export function usePanelDrivers(): PanelDrivers {
+export function usePanelDrivers(flickerRead: boolean): PanelDrivers {
   return {
     float: useAnimationDriver(floatPeriodMs, 'forward', true),
     scan: useAnimationDriver(scanPeriodMs, 'forward', true),
-    flicker: useAnimationDriver(flickerPeriodMs, 'forwardAndBack'),
+    flicker: useAnimationDriver(flickerPeriodMs, 'forwardAndBack', !flickerRead),
     rotation: useAnimationDriver(rotationPeriodMs, 'forward', true),
     ember: useAnimationDriver(6000, 'forward', true),
   };
