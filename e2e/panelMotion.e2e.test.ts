@@ -133,3 +133,21 @@ describe.each([
     expect(shapes.size).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe('the first scan in the browser', () => {
+  it('adds no style sheet: its keyframes are made with the panel, so the tap only switches them on', async () => {
+    const { page } = await openPage(session(), { deviceScaleFactor: 1 });
+    try {
+      await reach['panel at rest']({ ...session(), page });
+      const sheets = () => page.evaluate(() => document.querySelectorAll('style').length);
+      const atRest = await sheets();
+      await page.evaluate(() => globalThis.__sorvantisConsole?.invoke());
+      await page.waitForSelector('[data-testid="panel-scan"]');
+      // The bursts and the glitch come a render after the tap's.
+      await page.waitForTimeout(300);
+      expect(await sheets()).toBe(atRest);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -56,8 +56,10 @@ export function WebComets({ width, height, margin, scanning, scan }: WebCometsPr
     const delayMs = -driverProgress(scan) * scanDurationMs;
     paths.current.forEach((path, k) => {
       if (!path) return;
+      // Made before the first scan, so a scan's start only switches them on.
+      const keyframes = keyframesFor(k, length);
       path.style.animation = moving
-        ? `${keyframesFor(k, length)} ${scanDurationMs}ms linear ${delayMs}ms infinite`
+        ? `${keyframes} ${scanDurationMs}ms linear ${delayMs}ms infinite`
         : 'none';
     });
   }, [moving, length, held, scan]);

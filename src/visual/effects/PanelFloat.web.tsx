@@ -6,7 +6,7 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
 import { DriversRunning } from '../animation/useAnimationDriver';
 import { floatPeriodMs, scanPeriodMs } from '../animation/usePanelDrivers';
-import { cssOf, motionElapsedMs, pageMotion } from '../layers/pageMotion';
+import { cssOf, motionElapsedMs, pageMotion, preparePageMotion } from '../layers/pageMotion';
 import type { PanelFloatProps } from './PanelFloat';
 import { panelBob, panelFloatMatrix } from './panelFloat';
 
@@ -81,15 +81,17 @@ function floatStyles(
       bobbing: cssOf(`transform:${bobCss(a)}`),
     };
   }
-  if (!running) return { floating: {}, bobbing: {} };
   const a = (t: number) => progressAt(t, floatSpec);
+  const restingAt = (t: number) => `transform:${matrixCss(a(t), 0, false)}`;
+  const scanningAt = (t: number) => `transform:${matrixCss(a(t), progressAt(t, scanSpec), true)}`;
+  // Both floats are made while the panel is still hidden, so a scan's start
+  // only switches from one to the other.
+  preparePageMotion('sorvantis-float', floatPeriodMs, restingAt);
+  preparePageMotion('sorvantis-float-scanning', togetherMs, scanningAt);
+  if (!running) return { floating: {}, bobbing: {} };
   const floating = scanning
-    ? pageMotion('sorvantis-float-scanning', togetherMs, elapsedMs, (t) => {
-        return `transform:${matrixCss(a(t), progressAt(t, scanSpec), true)}`;
-      })
-    : pageMotion('sorvantis-float', floatPeriodMs, elapsedMs, (t) => {
-        return `transform:${matrixCss(a(t), 0, false)}`;
-      });
+    ? pageMotion('sorvantis-float-scanning', togetherMs, elapsedMs, scanningAt)
+    : pageMotion('sorvantis-float', floatPeriodMs, elapsedMs, restingAt);
   const bobbing = pageMotion('sorvantis-float-bob', floatPeriodMs, elapsedMs, (t) => {
     return `transform:${bobCss(a(t))}`;
   });

@@ -26,6 +26,20 @@ export function sampledKeyframes(
 }
 
 /**
+ * Browser only: adds the keyframes `pageMotion` plays to the page, once per
+ * name. A view that will move later makes them while it stands still, so a
+ * start (a scan's, say) only switches them on.
+ */
+export function preparePageMotion(
+  name: string,
+  periodMs: number,
+  cssAt: (tMs: number) => string,
+  stepMs = 100,
+): void {
+  injectKeyframes(name, () => sampledKeyframes(name, periodMs, cssAt, stepMs));
+}
+
+/**
  * Browser only: a view's motion played by the page, linear and without end,
  * from `elapsedMs` into its period. Nothing runs for it on any frame.
  */
@@ -36,7 +50,7 @@ export function pageMotion(
   cssAt: (tMs: number) => string,
   stepMs = 100,
 ): ViewStyle {
-  injectKeyframes(name, () => sampledKeyframes(name, periodMs, cssAt, stepMs));
+  preparePageMotion(name, periodMs, cssAt, stepMs);
   // react-native-web writes these through to the element's style; React Native's types lack them.
   return {
     animationName: name,
@@ -74,10 +88,12 @@ export function driverMotion(
   if (elapsedMs === null) {
     return cssOf(look(moving ? progressAt(heldDriversAtMs() ?? 0, spec) : 0));
   }
-  if (!moving || !running) return cssOf(look(0));
   // Forward and back, one cycle is two runs of the driver.
   const cycleMs = spec.reverse ? 2 * spec.durationMs : spec.durationMs;
-  return pageMotion(name, cycleMs, elapsedMs, (t) => look(progressAt(t, spec)), stepMs);
+  const cssAt = (t: number) => look(progressAt(t, spec));
+  preparePageMotion(name, cycleMs, cssAt, stepMs);
+  if (!moving || !running) return cssOf(look(0));
+  return pageMotion(name, cycleMs, elapsedMs, cssAt, stepMs);
 }
 
 /** One CSS declaration ("opacity:0.5") as an inline style the page takes as it is. */
