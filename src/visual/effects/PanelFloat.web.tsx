@@ -84,16 +84,16 @@ function floatStyles(
   const a = (t: number) => progressAt(t, floatSpec);
   const restingAt = (t: number) => `transform:${matrixCss(a(t), 0, false)}`;
   const scanningAt = (t: number) => `transform:${matrixCss(a(t), progressAt(t, scanSpec), true)}`;
-  // Both floats are made while the panel is still hidden, so a scan's start
-  // only switches from one to the other.
+  const bobbingAt = (t: number) => `transform:${bobCss(a(t))}`;
+  // All three are made while the panel is still hidden, so an opening or a
+  // scan's start only switches them on.
   preparePageMotion('sorvantis-float', floatPeriodMs, restingAt);
   preparePageMotion('sorvantis-float-scanning', togetherMs, scanningAt);
+  preparePageMotion('sorvantis-float-bob', floatPeriodMs, bobbingAt);
   if (!running) return { floating: {}, bobbing: {} };
   const floating = scanning
     ? pageMotion('sorvantis-float-scanning', togetherMs, elapsedMs, scanningAt)
     : pageMotion('sorvantis-float', floatPeriodMs, elapsedMs, restingAt);
-  const bobbing = pageMotion('sorvantis-float-bob', floatPeriodMs, elapsedMs, (t) => {
-    return `transform:${bobCss(a(t))}`;
-  });
+  const bobbing = pageMotion('sorvantis-float-bob', floatPeriodMs, elapsedMs, bobbingAt);
   return { floating, bobbing };
 }

@@ -76,6 +76,8 @@ export function motionElapsedMs(progress: SharedValue<number>): number | null {
  * is its CSS declaration at driver value v. While it moves, keyframes of it
  * the page plays from the driver's start; with held drivers, the look at the
  * held time; otherwise (not moving, or its drivers stopped) the look at 0.
+ * The keyframes are made while it stands still too, so a start only
+ * switches them on.
  */
 export function driverMotion(
   name: string,
