@@ -4,6 +4,23 @@ import { contrastKept, stripeTheSite } from './backdropContrast';
 import { goToWinGo, openApp, openPage, pastBoot, sandboxSession, waitForConsole } from './harness';
 import { dragBy } from './pointer';
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function movePanel(page: Page, dx: number, dy: number): Promise<void> {
+  return page.evaluate((by) => globalThis.__sorvantisConsole?.movePanel(by.dx, by.dy), { dx, dy });
+}
+
+async function bodyBox(page: Page): Promise<Box> {
+  const body = await page.locator('[data-testid="panel-body"]').boundingBox();
+  if (!body) throw new Error('the panel body is not laid out');
+  return body;
+}
+
 const session = sandboxSession();
 
 // A blur of standard deviation 12 leaves next to nothing of an 8 px stripe pattern.
@@ -39,6 +56,22 @@ describe.each([1, 2])('the body at %i× device pixels', (deviceScaleFactor) => {
     const from = { x: header.x + header.width * 0.55, y: header.y + header.height / 2 };
     await dragBy(page, 'mouse', from, { x: 30, y: 40 }, 10);
     expect(await contrastKept(page)).toBeLessThanOrEqual(mostKept);
+  });
+
+  // Dense screens stopped blurring a backdrop standing mostly off the screen.
+  it.each([
+    ['left', (body: Box) => ({ dx: -(body.x + 0.7 * body.width), dy: 0 })],
+    ['top', (body: Box) => ({ dx: 0, dy: -(body.y + 0.6 * body.height) })],
+  ])("blurs the site behind it standing mostly over the screen's %s edge", async (_, move) => {
+    const { dx, dy } = move(await bodyBox(page));
+    await movePanel(page, dx, dy);
+    try {
+      const body = await bodyBox(page);
+      expect(Math.min(body.x / body.width, body.y / body.height)).toBeLessThan(-0.55);
+      expect(await contrastKept(page)).toBeLessThanOrEqual(mostKept);
+    } finally {
+      await movePanel(page, -dx, -dy);
+    }
   });
 
   it('blurs the site behind it while scanning', async () => {

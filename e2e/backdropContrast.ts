@@ -27,13 +27,27 @@ export interface Patch {
   height: number;
 }
 
-/** Where only the body lies over the site: left of the history chips, inside the outline. */
+/**
+ * Where only the body lies over the site, inside the outline and on screen:
+ * beside the history chips, left of the first or right of the last, whichever
+ * shows more.
+ */
 export async function bodyPatch(page: Page): Promise<Patch> {
   const body = await page.locator('[data-testid="panel-body"]').boundingBox();
-  const chip = await page.locator('[data-testid="history-chip-0"]').boundingBox();
-  if (!body || !chip) throw new Error('the panel body is not laid out');
-  const x = Math.ceil(body.x + 12);
-  return { x, y: Math.ceil(chip.y + 4), width: Math.floor(chip.x - 16 - x), height: 18 };
+  const chips = page.locator('[data-testid^="history-chip-"]');
+  const first = await chips.first().boundingBox();
+  const last = await chips.last().boundingBox();
+  const screenWidth = page.viewportSize()?.width ?? Infinity;
+  if (!body || !first || !last) throw new Error('the panel body is not laid out');
+  const gaps = [
+    { left: Math.max(body.x, 0) + 12, right: first.x - 16 },
+    { left: last.x + last.width + 16, right: Math.min(body.x + body.width, screenWidth) - 12 },
+  ];
+  const gap = gaps.reduce((a, b) => (b.right - b.left > a.right - a.left ? b : a));
+  const x = Math.ceil(gap.left);
+  const width = Math.floor(gap.right - x);
+  if (width < 24) throw new Error(`too little of the body is on screen (${body.x}, ${width} px)`);
+  return { x, y: Math.ceil(first.y + 4), width, height: 18 };
 }
 
 /**

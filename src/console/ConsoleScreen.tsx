@@ -28,6 +28,7 @@ import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 import { dragGesture } from './dragGesture';
+import { PlacedAt } from './placedAt';
 import type { ControlPlace, PanelInputs, ScreenView } from './consoleView';
 import { launcherSize } from './placement';
 
@@ -174,7 +175,8 @@ interface PlacedProps extends ViewProps {
 
 /**
  * A floating control's box at its place, which it follows by itself: a move
- * renders only this box, and what it holds is memoised against the move.
+ * renders only this box and what reads `PlacedAt`; the rest it holds is
+ * memoised against the move.
  */
 function Placed({ state, place, style, children, ...box }: PlacedProps) {
   const at = useSyncExternalStore(state.subscribeToView, () => state.getView()[place]);
@@ -183,7 +185,7 @@ function Placed({ state, place, style, children, ...box }: PlacedProps) {
       {...box}
       style={[styles.floating, style, { transform: [{ translateX: at.x }, { translateY: at.y }] }]}
     >
-      {children}
+      <PlacedAt.Provider value={at}>{children}</PlacedAt.Provider>
     </View>
   );
 }

@@ -27,11 +27,16 @@ export function frameOutline(width: number, height: number): SkPath {
   return polyline(frameOutlinePoints(width, height), true);
 }
 
-/** The outline as a CSS shape, e.g. for `clip-path`. */
-export function frameOutlinePolygon(width: number, height: number): string {
+/**
+ * The outline as a CSS shape, e.g. for `clip-path`, for an element whose
+ * top-left corner stands at `from` in the outline's coordinates.
+ */
+export function frameOutlinePolygon(width: number, height: number, from = { x: 0, y: 0 }): string {
   const points = frameOutlinePoints(width, height);
   const pairs: string[] = [];
-  for (let i = 0; i < points.length; i += 2) pairs.push(`${points[i]}px ${points[i + 1]}px`);
+  for (let i = 0; i < points.length; i += 2) {
+    pairs.push(`${(points[i] ?? 0) - from.x}px ${(points[i + 1] ?? 0) - from.y}px`);
+  }
   return `polygon(${pairs.join(', ')})`;
 }
 
