@@ -1,4 +1,4 @@
-import { memo, type RefObject } from 'react';
+import { memo, useDeferredValue, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PanelStatus } from '../../console/panelStatus';
@@ -55,6 +55,11 @@ export const PredictionPanel = memo(function PredictionPanel({
   // glitch come while scanning, the warning's glyph with the warning.
   const { float, scan, flicker, rotation, ember } = usePanelDrivers(mode !== 'result');
   const scanning = mode === 'scan';
+  // A scan's start turns every section at once, which answers the tap. At its
+  // end the call and the buttons turn first and the sections around them a
+  // render later, so the work of the end is spread over two frames.
+  const framing = useDeferredValue(scanning) || scanning;
+  const history = useDeferredValue(digitHistory);
   const warn = mode === 'warn';
   const width = panelWidth(mode);
   const height = panelHeight(mode);
@@ -62,7 +67,7 @@ export const PredictionPanel = memo(function PredictionPanel({
     <PanelFloat
       float={float}
       scan={scan}
-      scanning={scanning}
+      scanning={framing}
       backdrop={<PanelBackdrop width={width} height={height} />}
       testID="prediction-panel"
     >
@@ -72,9 +77,15 @@ export const PredictionPanel = memo(function PredictionPanel({
         aria-label="Prediction panel"
         testID={`panel-${mode}`}
       >
-        <PanelUnderlay mode={mode} width={width} height={height} scan={scan} ember={ember} />
+        <PanelUnderlay
+          mode={framing && mode === 'result' ? 'scan' : mode}
+          width={width}
+          height={height}
+          scan={scan}
+          ember={ember}
+        />
         <PanelBody width={width} height={height} blurTarget={blurTarget}>
-          <PanelHeader scanning={scanning} flicker={flicker} rotation={rotation} />
+          <PanelHeader scanning={framing} flicker={flicker} rotation={rotation} />
           <Standby shown={warn} style={!warn && styles.asideWarning}>
             <RealmWarning flicker={flicker} onClose={onClose} />
           </Standby>
@@ -82,8 +93,8 @@ export const PredictionPanel = memo(function PredictionPanel({
             <PanelReadouts
               sigil={sigilReadout(shownPeriod)}
               pulse={pulseReadout(pulseMillis)}
-              sync={syncReadout(confidence, scanning)}
-              scanning={scanning}
+              sync={syncReadout(confidence, framing)}
+              scanning={framing}
               flicker={flicker}
             />
             <OracleScreen
@@ -96,7 +107,7 @@ export const PredictionPanel = memo(function PredictionPanel({
               flicker={flicker}
               rotation={rotation}
             />
-            <DigitHistory digitHistory={digitHistory} />
+            <DigitHistory digitHistory={history} />
             <PanelActions scanning={scanning} onInvoke={onInvoke} onClose={onClose} />
             <Disclaimer />
           </Standby>

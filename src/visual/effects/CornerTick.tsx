@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { at, css, riteViolet } from '../palette';
@@ -14,9 +15,9 @@ const placement: Record<Corner, ViewStyle> = {
 };
 
 /** An 8 × 8 bracket 4 in from its corner of the oracle screen, open towards the middle. */
-export function CornerTick({ corner }: { corner: Corner }) {
+export const CornerTick = memo(function CornerTick({ corner }: { corner: Corner }) {
   return <View style={[styles.tick, placement[corner]]} testID={`corner-tick-${corner}`} />;
-}
+});
 
 const styles = StyleSheet.create({
   tick: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
 
@@ -13,7 +14,10 @@ export interface DigitScramblerProps {
 }
 
 /** A digit redrawn at random on every frame of its own 60 ms driver, starting from 0. */
-export function DigitScrambler({ look = scramblingDigit(), testID }: DigitScramblerProps) {
+export const DigitScrambler = memo(function DigitScrambler({
+  look = scramblingDigit(),
+  testID,
+}: DigitScramblerProps) {
   const scrambler = useAnimationDriver(60, 'forward');
   const digit = useDerivedValue(() => {
     // Read for its ticks: every new frame of the driver draws a new digit.
@@ -30,6 +34,6 @@ export function DigitScrambler({ look = scramblingDigit(), testID }: DigitScramb
       testID={testID}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ digit: { alignSelf: 'center' } });

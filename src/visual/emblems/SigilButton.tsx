@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -47,9 +47,9 @@ const fillHeight = height - 2 * borderWidth;
 /**
  * A 40-high button filling its parent's width; it breathes on its own 2 s
  * driver. Its fill, glow and shimmer are drawn once; the driver only fades
- * and slides those layers.
+ * and slides those layers. It renders again only when a prop changes.
  */
-export function SigilButton({
+export const SigilButton = memo(function SigilButton({
   label,
   action,
   muted,
@@ -117,7 +117,7 @@ export function SigilButton({
       </Animated.View>
     </GestureDetector>
   );
-}
+});
 
 /** The fill's two still layers, the breath faded over the base, and the band slid across. */
 function SigilFill({

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadFace } from './loadFace';
-import { GlowText } from './GlowText';
+import { GlowText, sameGlowTextProps } from './GlowText';
 import { glyphFace } from './GlyphText';
 import { callDigit, callLabel, headerTitle, launcherGlyph, readoutValue } from './textStyles';
+import { white } from '../palette';
+import { glow } from './glow';
 import { displayStyle } from './typography';
 
 jest.mock('./loadFace', () => ({ loadFace: jest.fn(() => new Promise(() => {})) }));
@@ -135,5 +137,32 @@ describe('GlowText and its glyphs', () => {
   it('leaves a text without glyphs as one plain string', () => {
     render(<GlowText look={readoutValue(false)}>BANISH</GlowText>);
     expect(screen.getByText('BANISH').props.children).toBe('BANISH');
+  });
+});
+
+describe('sameGlowTextProps', () => {
+  const styles = StyleSheet.create({ wide: { width: 80 } });
+  const props = (overrides: object = {}) => ({
+    look: readoutValue(false),
+    centred: true,
+    style: styles.wide,
+    children: '0000',
+    ...overrides,
+  });
+
+  const resting = readoutValue(false);
+  it.each([
+    ['equal with a look made anew with the same values', props(), true],
+    ['unequal with a look of another colour', props({ look: readoutValue(true) }), false],
+    [
+      'unequal with a look of one more glow',
+      props({ look: { ...resting, glows: [...resting.glows, glow(white, 4)] } }),
+      false,
+    ],
+    ['unequal with another text', props({ children: '0001' }), false],
+    ['unequal with another style', props({ style: { width: 80 } }), false],
+    ['unequal with a prop left out', { look: resting, centred: true, style: styles.wide }, false],
+  ])('is %s', (_, next, same) => {
+    expect(sameGlowTextProps(props(), next)).toBe(same);
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { useFaceLoaded } from './fonts';
@@ -17,9 +18,16 @@ export interface GlowTextProps extends TextProps {
  * A text in a look: drawn in the default face until its face has arrived, its
  * glyphs in the glyph face, and with every glow. A text carries one shadow, so
  * each glow but the last goes on a copy laid exactly under it, the first glow
- * lowest.
+ * lowest. Looks are made anew by each caller's render, so it renders again
+ * only when its look's values or another prop change.
  */
-export function GlowText({ look, centred, style, children: content, ...props }: GlowTextProps) {
+export const GlowText = memo(function GlowText({
+  look,
+  centred,
+  style,
+  children: content,
+  ...props
+}: GlowTextProps) {
   const { fontFamily, ...rest } = look.style;
   const children = useGlyphFace(content);
   const faceLoaded = useFaceLoaded(fontFamily);
@@ -51,6 +59,30 @@ export function GlowText({ look, centred, style, children: content, ...props }: 
       {text}
     </View>
   );
+}, sameGlowTextProps);
+
+/** The same props, looks compared by their values. */
+export function sameGlowTextProps(previous: GlowTextProps, next: GlowTextProps): boolean {
+  const keys = Object.keys(next) as (keyof GlowTextProps)[];
+  if (Object.keys(previous).length !== keys.length) return false;
+  return keys.every((key) =>
+    key === 'look' ? sameLook(previous.look, next.look) : Object.is(previous[key], next[key]),
+  );
+}
+
+function sameLook(a: TextLook, b: TextLook): boolean {
+  return (
+    a === b ||
+    (shallowEqual(a.style, b.style) &&
+      a.glows.length === b.glows.length &&
+      a.glows.every((glow, i) => shallowEqual(glow, b.glows[i])))
+  );
+}
+
+function shallowEqual(a: object, b: object | undefined): boolean {
+  if (!b) return false;
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
 /** How far past the letters the glows are drawn. */
