@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { heldDriversAtMs } from './goldenScreens';
-import { goToWinGo, openApp, pastBoot, type Session, waitForConsole } from './harness';
+import { goToWinGo, movePanel, openApp, pastBoot, type Session, waitForConsole } from './harness';
 
 export type Screen = 'boot screen' | 'launcher' | 'panel at rest' | 'panel scanning' | 'warning';
 
@@ -20,7 +20,7 @@ async function launcherUp(s: Session): Promise<void> {
 
 /** Opened and dragged into full view, as a person would before reading it. */
 async function openPanel(page: Page, mode: 'result' | 'warn'): Promise<void> {
-  await page.evaluate(() => globalThis.__sorvantisConsole?.movePanel(120, 130));
+  await movePanel(page, 120, 130);
   await page.click('[data-testid="launcher-orb"]');
   await page.waitForSelector(`[data-testid="panel-${mode}"]`);
 }

@@ -1,25 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { contrastKept, stripeTheSite } from './backdropContrast';
-import { goToWinGo, openApp, openPage, pastBoot, sandboxSession, waitForConsole } from './harness';
+import {
+  boxOf,
+  goToWinGo,
+  movePanel,
+  openApp,
+  openPage,
+  pastBoot,
+  sandboxSession,
+  waitForConsole,
+  type Box,
+} from './harness';
 import { dragBy } from './pointer';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function movePanel(page: Page, dx: number, dy: number): Promise<void> {
-  return page.evaluate((by) => globalThis.__sorvantisConsole?.movePanel(by.dx, by.dy), { dx, dy });
-}
-
-async function bodyBox(page: Page): Promise<Box> {
-  const body = await page.locator('[data-testid="panel-body"]').boundingBox();
-  if (!body) throw new Error('the panel body is not laid out');
-  return body;
-}
 
 const session = sandboxSession();
 
@@ -39,7 +32,7 @@ describe.each([1, 2])('the body at %i× device pixels', (deviceScaleFactor) => {
     await goToWinGo(page);
     await stripeTheSite(page);
     // Into full view, then opened.
-    await page.evaluate(() => globalThis.__sorvantisConsole?.movePanel(120, 130));
+    await movePanel(page, 120, 130);
     await page.getByRole('button', { name: 'Open the panel' }).click();
     await page.locator('[data-testid="panel-result"]').waitFor();
   });
@@ -63,10 +56,10 @@ describe.each([1, 2])('the body at %i× device pixels', (deviceScaleFactor) => {
     ['left', (body: Box) => ({ dx: -(body.x + 0.7 * body.width), dy: 0 })],
     ['top', (body: Box) => ({ dx: 0, dy: -(body.y + 0.6 * body.height) })],
   ])("blurs the site behind it standing mostly over the screen's %s edge", async (_, move) => {
-    const { dx, dy } = move(await bodyBox(page));
+    const { dx, dy } = move(await boxOf(page, 'panel-body'));
     await movePanel(page, dx, dy);
     try {
-      const body = await bodyBox(page);
+      const body = await boxOf(page, 'panel-body');
       expect(Math.min(body.x / body.width, body.y / body.height)).toBeLessThan(-0.55);
       expect(await contrastKept(page)).toBeLessThanOrEqual(mostKept);
     } finally {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { siteFrame } from './harness';
+import { siteFrame, type Box } from './harness';
 
 /** Black and white stripes, 8 px a period, over the whole site: what a blur must wash out. */
 export async function stripeTheSite(page: Page): Promise<void> {
@@ -20,19 +20,12 @@ export async function stripeTheSite(page: Page): Promise<void> {
   });
 }
 
-export interface Patch {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
  * Where only the body lies over the site, inside the outline and on screen:
  * beside the history chips, left of the first or right of the last, whichever
  * shows more.
  */
-export async function bodyPatch(page: Page): Promise<Patch> {
+export async function bodyPatch(page: Page): Promise<Box> {
   const body = await page.locator('[data-testid="panel-body"]').boundingBox();
   const chips = page.locator('[data-testid^="history-chip-"]');
   const first = await chips.first().boundingBox();
@@ -55,7 +48,7 @@ export async function bodyPatch(page: Page): Promise<Patch> {
  * on screen: the mean luminance of the pixel columns inside white stripes less
  * that of the columns inside black ones. Smooth glows and gradients cancel out.
  */
-async function stripeContrast(page: Page, patch: Patch, siteLeft: number): Promise<number> {
+async function stripeContrast(page: Page, patch: Box, siteLeft: number): Promise<number> {
   // The whole viewport, cropped here: a clipped capture draws backdrop filters differently.
   const png = PNG.sync.read(await page.screenshot({ animations: 'allow' }));
   const scale = png.width / (page.viewportSize()?.width ?? png.width);

@@ -1,28 +1,24 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { goToWinGo, openApp, openPage, pastBoot, sandboxSession } from './harness';
+import {
+  boxOf,
+  goToWinGo,
+  movePanel,
+  openApp,
+  openPage,
+  pastBoot,
+  sandboxSession,
+  type Box,
+} from './harness';
 
 const session = sandboxSession();
 let page: Page;
 
 type Pixel = [number, number, number];
 
-interface Region {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(testID: string): Promise<Region> {
-  const box = await page.locator(`[data-testid="${testID}"]`).first().boundingBox();
-  if (!box) throw new Error(`${testID} is not laid out`);
-  return box;
-}
-
 /** The middle of the ink's extent across a region of the screen as drawn, in CSS pixels. */
-async function inkCentre(region: Region, isInk: (pixel: Pixel) => boolean): Promise<number> {
+async function inkCentre(region: Box, isInk: (pixel: Pixel) => boolean): Promise<number> {
   const png = PNG.sync.read(await page.screenshot());
   const scale = png.width / (page.viewportSize()?.width ?? png.width);
   let left = Infinity;
@@ -44,8 +40,8 @@ async function inkCentre(region: Region, isInk: (pixel: Pixel) => boolean): Prom
   return (left + right) / 2 / scale;
 }
 
-const centreOf = (box: Region) => box.x + box.width / 2;
-const inside = (box: Region, by: number): Region => ({
+const centreOf = (box: Box) => box.x + box.width / 2;
+const inside = (box: Box, by: number): Box => ({
   x: box.x + by,
   y: box.y,
   width: box.width - 2 * by,
@@ -71,7 +67,7 @@ beforeAll(async () => {
     content:
       'iframe, canvas, [data-painted], [data-testid="panel-backdrop"] { visibility: hidden !important; }',
   });
-  await page.evaluate(() => globalThis.__sorvantisConsole?.movePanel(120, 130));
+  await movePanel(page, 120, 130);
   await page.getByRole('button', { name: 'Open the panel' }).click();
   await page.locator('[data-testid="panel-result"]').waitFor();
 });
@@ -81,14 +77,14 @@ afterAll(() => page.close());
 // The ink of a letter-spaced text spans evenly about its box's centre line, within half a pixel.
 describe('a letter-spaced text is centred on its ink', () => {
   it('"⛧ BIG ⛧" in the oracle screen', async () => {
-    const label = await boxOf('call-label');
-    const oracle = await boxOf('oracle-screen');
+    const label = await boxOf(page, 'call-label');
+    const oracle = await boxOf(page, 'oracle-screen');
     const ink = await inkCentre({ ...inside(oracle, 8), y: label.y, height: label.height }, green);
     expect(ink - centreOf(oracle)).toBeCloseTo(0, 0);
   });
 
   it('"BANISH" on its button', async () => {
-    const button = await boxOf('banish-button');
+    const button = await boxOf(page, 'banish-button');
     const ink = await inkCentre(
       { ...inside(button, 4), y: button.y + 12, height: button.height - 24 },
       grey,
@@ -103,7 +99,7 @@ describe('a letter-spaced text is centred on its ink', () => {
     await page.clock.runFor(200);
     await page.getByText('SUMMONING', { exact: true }).waitFor();
     const caption = await page.getByText('SUMMONING', { exact: true }).boundingBox();
-    const oracle = await boxOf('oracle-screen');
+    const oracle = await boxOf(page, 'oracle-screen');
     if (!caption) throw new Error('SUMMONING is not laid out');
     const ink = await inkCentre(
       { ...inside(oracle, 8), y: caption.y, height: caption.height },

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   goToWinGo,
+  movePanel,
   openApp,
   openPage,
   pastBoot,
@@ -53,10 +54,7 @@ async function grab(control: Control): Promise<Point> {
   }
   const now = await offsetNow();
   const to = startOffset[control];
-  await page.evaluate((by) => globalThis.__sorvantisConsole?.movePanel(by.dx, by.dy), {
-    dx: to.dx - now.dx,
-    dy: to.dy - now.dy,
-  });
+  await movePanel(page, to.dx - now.dx, to.dy - now.dy);
   const handle = open ? 'panel-header' : 'launcher-orb';
   const box = await page.locator(`[data-testid="${handle}"]`).boundingBox();
   if (!box) throw new Error(`${handle} is not laid out`);

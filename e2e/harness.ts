@@ -97,6 +97,25 @@ export async function openApp(session: Session): Promise<void> {
   await waitForConsole(session.page, (s) => s.configLoading === false);
 }
 
+/** Moves the panel and the launcher by (dx, dy), as a drag of that length would. */
+export function movePanel(page: Page, dx: number, dy: number): Promise<void> {
+  return page.evaluate((by) => globalThis.__sorvantisConsole?.movePanel(by.dx, by.dy), { dx, dy });
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the first element of a test id is laid out on the screen, in CSS pixels. */
+export async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await page.locator(`[data-testid="${testID}"]`).first().boundingBox();
+  if (!box) throw new Error(`${testID} is not laid out`);
+  return box;
+}
+
 /** The site's frame inside the app, as it is now (a full load replaces it). */
 export async function siteFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('iframe');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectGoldenScreen, facesLoaded, holdMotion, skiaPainted } from './goldenScreens';
-import { openPage, sandboxSession, siteFrame, waitForConsole } from './harness';
+import { movePanel, openPage, sandboxSession, siteFrame, waitForConsole } from './harness';
 
 type Mode = 'result' | 'scan' | 'warn';
 
@@ -33,7 +33,7 @@ async function showPanel(page: Page, appUrl: string, mode: Mode): Promise<void> 
     await page.clock.runFor(1000);
     await waitForConsole(page, (c) => c.status === 'ready');
   }
-  await page.evaluate(() => globalThis.__sorvantisConsole?.movePanel(120, 130));
+  await movePanel(page, 120, 130);
   await page.click('[data-testid="launcher-orb"]');
   await page.waitForSelector('[data-testid="prediction-panel"]');
   if (mode === 'scan') {
