@@ -35,7 +35,7 @@ const texts: Record<Screen, ShownText[]> = {
     { name: 'header title', find: byText('ZENKORA PRO'), decorative: true },
     { name: 'status word', find: byTestId('status-word') },
     { name: 'readout caption', find: byText('SIGIL') },
-    { name: 'readout value', find: byTestId('readout-SIGIL-value') },
+    { name: 'readout value', find: textIn('readout-SIGIL-value') },
     { name: 'call label', find: byTestId('call-label') },
     { name: 'call digit', find: byTestId('call-digit'), large: true },
     { name: 'seal line', find: byTestId('seal-line') },

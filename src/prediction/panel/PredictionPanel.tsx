@@ -55,11 +55,13 @@ export const PredictionPanel = memo(function PredictionPanel({
   // glitch come while scanning, the warning's glyph with the warning.
   const { float, scan, flicker, rotation, ember } = usePanelDrivers(mode !== 'result');
   const scanning = mode === 'scan';
-  // A scan's start turns every section at once, which answers the tap. At its
-  // end the call and the buttons turn first and the sections around them a
-  // render later, so the work of the end is spread over two frames.
-  const framing = useDeferredValue(scanning) || scanning;
+  // The oracle and the buttons turn at once, at a scan's start and at its end:
+  // they answer the tap and show the call. The sections around them, and the
+  // period's readout, turn a render later, which React may split and put
+  // off past the next frame.
+  const framing = useDeferredValue(scanning);
   const history = useDeferredValue(digitHistory);
+  const sigil = useDeferredValue(sigilReadout(shownPeriod));
   const warn = mode === 'warn';
   const width = panelWidth(mode);
   const height = panelHeight(mode);
@@ -78,7 +80,7 @@ export const PredictionPanel = memo(function PredictionPanel({
         testID={`panel-${mode}`}
       >
         <PanelUnderlay
-          mode={framing && mode === 'result' ? 'scan' : mode}
+          mode={warn ? 'warn' : framing ? 'scan' : 'result'}
           width={width}
           height={height}
           scan={scan}
@@ -91,7 +93,7 @@ export const PredictionPanel = memo(function PredictionPanel({
           </Standby>
           <Standby shown={!warn} style={[styles.sections, warn && styles.asideSections]}>
             <PanelReadouts
-              sigil={sigilReadout(shownPeriod)}
+              sigil={sigil}
               pulse={pulseReadout(pulseMillis)}
               sync={syncReadout(confidence, framing)}
               scanning={framing}

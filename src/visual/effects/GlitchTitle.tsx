@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -13,18 +12,15 @@ export interface GlitchTitleProps {
 }
 
 /**
- * The header's title. Both names are laid out once and a worklet shows one of
- * them on each frame, so a glitch never renders React and never moves layout:
- * the corrupted name lies over the resting one and only it is jolted.
+ * The header's title. Both names are laid out once and stay mounted, and a
+ * worklet shows one of them on each frame, so neither a scan's start nor a
+ * glitch makes views or moves layout: the corrupted name lies over the
+ * resting one, unseen at rest, and only it is jolted.
  */
 export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
-  // Glitches begin a render after the frame that answers a scan's start, like
-  // the readouts' bursts: the corrupted name is made then, and until it is
-  // the resting one never hides.
-  const glitching = useDeferredValue(scanning) && scanning;
   // At rest the title never glitches: it reads no driver then.
   const resting = useAnimatedStyle(
-    glitching
+    scanning
       ? () => {
           'worklet';
           return { opacity: isGlitching(true, flicker.value) ? 0 : 1 };
@@ -33,10 +29,10 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
           'worklet';
           return { opacity: 1 };
         },
-    [glitching],
+    [scanning],
   );
   const corrupted = useAnimatedStyle(
-    glitching
+    scanning
       ? () => {
           'worklet';
           if (!isGlitching(true, flicker.value)) return { opacity: 0, transform: [] };
@@ -47,7 +43,7 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
           'worklet';
           return { opacity: 0, transform: [] };
         },
-    [glitching],
+    [scanning],
   );
   return (
     <View>
@@ -56,13 +52,11 @@ export function GlitchTitle({ scanning, flicker }: GlitchTitleProps) {
           {restingTitle}
         </GlowText>
       </Animated.View>
-      {glitching && (
-        <Animated.View style={[styles.over, corrupted]} testID="title-corrupted">
-          <GlowText look={headerTitle(true)} numberOfLines={1}>
-            {corruptedTitle}
-          </GlowText>
-        </Animated.View>
-      )}
+      <Animated.View style={[styles.over, corrupted]} testID="title-corrupted">
+        <GlowText look={headerTitle(true)} numberOfLines={1}>
+          {corruptedTitle}
+        </GlowText>
+      </Animated.View>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -20,50 +19,53 @@ export interface ReadoutFlickerProps {
 }
 
 /**
- * A readout's value, centred across the width it is given. At rest it is a
- * plain text; while scanning, a frame-driven text over it shows the bursts
- * of random digits and the value hides beneath for their length.
+ * A readout's value, centred across the width it is given. A frame-driven
+ * text lies over it, mounted once and unseen at rest; while scanning it shows
+ * the bursts of random digits and the value hides beneath for their length,
+ * so a scan's start or end only swaps the worklets and the value's look.
  */
 export function ReadoutFlicker({ value, scanning, flicker, testID }: ReadoutFlickerProps) {
-  const look = readoutValue(scanning);
-  // The bursts are made after the frame that answers a scan's start, which
-  // shows the value in its scanning look at once; a burst a frame late is
-  // not seen, a tap answered late is.
-  const bursting = useDeferredValue(scanning) && scanning;
+  // At rest nothing here reads the flicker: the worklets of rest read no driver.
+  const burst = useDerivedValue(
+    scanning
+      ? () => {
+          'worklet';
+          return flickerText(value, true, flicker.value, () => Math.random());
+        }
+      : () => {
+          'worklet';
+          return value;
+        },
+    [value, scanning],
+  );
+  const valueShown = useAnimatedStyle(
+    scanning
+      ? () => {
+          'worklet';
+          return { opacity: isFlickering(true, flicker.value) ? 0 : 1 };
+        }
+      : () => {
+          'worklet';
+          return { opacity: 1 };
+        },
+    [scanning],
+  );
+  const burstShown = useAnimatedStyle(
+    scanning
+      ? () => {
+          'worklet';
+          return { opacity: isFlickering(true, flicker.value) ? 1 : 0 };
+        }
+      : () => {
+          'worklet';
+          return { opacity: 0 };
+        },
+    [scanning],
+  );
   return (
     <View style={styles.readout}>
-      {bursting ? (
-        <FlickeringValue value={value} flicker={flicker} testID={testID} />
-      ) : (
-        <GlowText centred look={look} style={styles.centred} numberOfLines={1} testID={testID}>
-          {value}
-        </GlowText>
-      )}
-    </View>
-  );
-}
-
-function FlickeringValue({
-  value,
-  flicker,
-  testID,
-}: {
-  value: string;
-  flicker: SharedValue<number>;
-  testID?: string;
-}) {
-  const burst = useDerivedValue(() => flickerText(value, true, flicker.value, () => Math.random()));
-  const valueShown = useAnimatedStyle(() => ({
-    opacity: isFlickering(true, flicker.value) ? 0 : 1,
-  }));
-  const burstShown = useAnimatedStyle(() => ({
-    opacity: isFlickering(true, flicker.value) ? 1 : 0,
-  }));
-  const look = readoutValue(true);
-  return (
-    <>
       <Animated.View style={valueShown} testID={testID}>
-        <GlowText centred look={look} style={styles.centred} numberOfLines={1}>
+        <GlowText centred look={readoutValue(scanning)} style={styles.centred} numberOfLines={1}>
           {value}
         </GlowText>
       </Animated.View>
@@ -71,12 +73,12 @@ function FlickeringValue({
         <AnimatedText
           text={burst}
           initialText={value}
-          look={look}
+          look={readoutValue(true)}
           style={styles.fill}
           testID={testID && `${testID}-digits`}
         />
       </Animated.View>
-    </>
+    </View>
   );
 }
 

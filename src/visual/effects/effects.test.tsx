@@ -31,7 +31,9 @@ describe('GlitchTitle', () => {
     frame();
     expect(colorOf('ZENKORA PRO')).toBe('rgba(123, 47, 255, 1)');
     expect(opacityOf('title-resting')).toBe(1);
-    expect(screen.queryByText('KR@V3L#X', { includeHiddenElements: true })).toBeNull();
+    // The corrupted name stays laid out beneath, unseen.
+    expect(opacityOf('title-corrupted')).toBe(0);
+    expect(getAnimatedStyle(screen.getByTestId('title-corrupted')).transform).toEqual([]);
   });
 
   it.each([
@@ -56,8 +58,12 @@ describe('GlitchTitle', () => {
 describe('ReadoutFlicker', () => {
   it('at rest is the plain value in boneWhite', () => {
     render(<ReadoutFlicker value="95%" scanning={false} flicker={makeMutable(1)} testID="sync" />);
+    frame();
     expect(colorOf('95%')).toBe('rgba(232, 224, 212, 1)');
-    expect(screen.queryByTestId('sync-burst')).toBeNull();
+    // Even at a flicker past the bursts' threshold the burst stays unseen.
+    expect(opacityOf('sync')).toBe(1);
+    expect(opacityOf('sync-burst')).toBe(0);
+    expect(shownText('sync-digits')).toBe('95%');
   });
 
   it.each([
