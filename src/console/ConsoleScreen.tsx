@@ -16,6 +16,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { frameAligned } from '../platform/frameAligned';
 import { leaveApp } from '../platform/leaveApp';
 import type { WebViewComponent } from '../platform/ports';
 import { WebViewPane } from '../platform/webView/WebViewPane';
@@ -57,7 +58,10 @@ export function useConsoleState(): { state: ConsoleState; view: ScreenView } {
       stopObserving?.();
     };
   }, [state, setup]);
-  const view = useSyncExternalStore(state.subscribeToView, state.getScreen);
+  // The screen follows the console from the start of a frame; the controls'
+  // places follow at once, in `Placed`, so a drag keeps up with the pointer.
+  const subscribeToScreen = useMemo(() => frameAligned(state.subscribeToView), [state]);
+  const view = useSyncExternalStore(subscribeToScreen, state.getScreen);
   return { state, view };
 }
 
