@@ -34,11 +34,15 @@ async function showPanel(page: Page, appUrl: string, mode: Mode): Promise<void> 
     await waitForConsole(page, (c) => c.status === 'ready');
   }
   await movePanel(page, 120, 130);
+  // The screen renders a change on the next frame, which the held clock only
+  // gives when moved.
   await page.click('[data-testid="launcher-orb"]');
+  await page.clock.runFor(100);
   await page.waitForSelector('[data-testid="prediction-panel"]');
   if (mode === 'scan') {
     await page.evaluate(() => globalThis.__sorvantisConsole?.invoke());
     await waitForConsole(page, (c) => c.status === 'scan');
+    await page.clock.runFor(100);
   }
   // The scrambling digit is a new random digit on every frame it is shown.
   await page.addStyleTag({
