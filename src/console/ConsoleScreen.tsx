@@ -60,7 +60,10 @@ export function useConsoleState(): { state: ConsoleState; view: ScreenView } {
   }, [state, setup]);
   // The screen follows the console from the start of a frame; the controls'
   // places follow at once, in `Placed`, so a drag keeps up with the pointer.
-  const subscribeToScreen = useMemo(() => frameAligned(state.subscribeToView), [state]);
+  const subscribeToScreen = useMemo(
+    () => frameAligned(state.subscribeToView, state.getScreen),
+    [state],
+  );
   const view = useSyncExternalStore(subscribeToScreen, state.getScreen);
   return { state, view };
 }

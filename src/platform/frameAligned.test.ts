@@ -1,7 +1,8 @@
 import { frameAligned } from './frameAligned.web';
 
-/** A store of one listener, and the page's frames by hand. */
+/** A store of one value and one listener, and the page's frames by hand. */
 function setUp({ drawsFrames }: { drawsFrames: boolean }) {
+  let value = 0;
   let notify = () => {};
   const unsubscribed = jest.fn();
   const subscribe = (listener: () => void) => {
@@ -9,17 +10,31 @@ function setUp({ drawsFrames }: { drawsFrames: boolean }) {
     return unsubscribed;
   };
   const frames: FrameRequestCallback[] = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    if (drawsFrames) frames.push(callback);
-    return frames.length;
-  });
+  const askFrame = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => {
+      if (drawsFrames) frames.push(callback);
+      return frames.length;
+    });
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
     if (id) delete frames[id - 1];
   });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback?.(0));
   const listener = jest.fn();
-  const unsubscribe = frameAligned(subscribe)(listener);
-  return { change: () => notify(), drawFrame, listener, unsubscribe, unsubscribed };
+  const unsubscribe = frameAligned(subscribe, () => value)(listener);
+  const change = () => {
+    value++;
+    notify();
+  };
+  return {
+    change,
+    notifyOnly: () => notify(),
+    askFrame,
+    drawFrame,
+    listener,
+    unsubscribe,
+    unsubscribed,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,6 +64,19 @@ describe('frameAligned', () => {
     jest.advanceTimersByTime(99);
     expect(listener).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nothing, and asks for no frame, for a change that leaves the value as last told', () => {
+    const { change, notifyOnly, askFrame, drawFrame, listener } = setUp({ drawsFrames: true });
+    notifyOnly();
+    expect(askFrame).not.toHaveBeenCalled();
+    change();
+    drawFrame();
+    notifyOnly();
+    drawFrame();
+    jest.advanceTimersByTime(1000);
+    expect(askFrame).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

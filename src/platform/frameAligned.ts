@@ -5,6 +5,6 @@ export type Subscribe = (listener: () => void) => () => void;
  * On Android the app's script has a thread of its own, which draws no frames:
  * a render there never makes a frame late, so listeners are told at once.
  */
-export function frameAligned(subscribe: Subscribe): Subscribe {
+export function frameAligned<T>(subscribe: Subscribe, _getSnapshot: () => T): Subscribe {
   return subscribe;
 }

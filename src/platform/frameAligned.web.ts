@@ -10,10 +10,12 @@ const hiddenPageMs = 100;
  * In the browser the page's one thread also draws the frames, so a render
  * begun at an odd moment of a frame (a tap's release, a timer) can make that
  * frame late. Told at the start of the next frame instead, the render has the
- * whole frame; changes until then are told once.
+ * whole frame; changes until then are told once, and changes that leave
+ * `getSnapshot`'s value as last told are not told at all.
  */
-export function frameAligned(subscribe: Subscribe): Subscribe {
+export function frameAligned<T>(subscribe: Subscribe, getSnapshot: () => T): Subscribe {
   return (listener) => {
+    let told = getSnapshot();
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = () => {
@@ -23,10 +25,11 @@ export function frameAligned(subscribe: Subscribe): Subscribe {
     };
     const tell = () => {
       cancel();
+      told = getSnapshot();
       listener();
     };
     const unsubscribe = subscribe(() => {
-      if (frame !== undefined) return;
+      if (frame !== undefined || getSnapshot() === told) return;
       frame = requestAnimationFrame(tell);
       timer = setTimeout(tell, hiddenPageMs);
     });
