@@ -76,6 +76,27 @@ export async function waitForConsole(
 }
 
 /**
+ * The text an element shows once it reads `expected`, or what it reads after
+ * `timeoutMs`. The screen follows the console a frame later, and some parts a
+ * render after that, so a read right after `waitForConsole` may see the old text.
+ */
+export async function textShown(
+  page: Page,
+  testID: string,
+  expected: string,
+  timeoutMs = 2000,
+): Promise<string> {
+  const element = page.locator(`[data-testid="${testID}"]`).first();
+  const deadline = Date.now() + timeoutMs;
+  let shown = await element.innerText();
+  while (shown !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    shown = await element.innerText();
+  }
+  return shown;
+}
+
+/**
  * How long the drawing engine may take to arrive: on a loaded machine its
  * first download and compile has taken 20 s, long after the boot screen left.
  */

@@ -4,7 +4,7 @@ import {
   openApp,
   pastBoot,
   sandboxSession,
-  type Session,
+  textShown,
   waitForConsole,
 } from './harness';
 
@@ -22,9 +22,6 @@ beforeAll(async () => {
   await goToWinGo(s.page);
   await s.page.getByRole('button', { name: 'Open the panel' }).click();
 });
-
-const textOf = (s: Session, testID: string) =>
-  s.page.locator(`[data-testid="${testID}"]`).innerText();
 
 const fallbackLine = 'API Error, using fallback period';
 
@@ -51,8 +48,8 @@ describe('period answers scripted through the sandbox', () => {
     await waitForConsole(s.page, (c) => c.status === 'scan', 2000);
     const state = await waitForConsole(s.page, (c) => c.status === 'ready', 10_000);
     expect(state.shownPeriod).toBe(period);
-    expect(await textOf(s, 'readout-SIGIL-value')).toBe(lastFour);
-    expect(await textOf(s, 'seal-line')).toBe(`SEAL // ${lastFour}`);
+    expect(await textShown(s.page, 'readout-SIGIL-value', lastFour)).toBe(lastFour);
+    expect(await textShown(s.page, 'seal-line', `SEAL // ${lastFour}`)).toBe(`SEAL // ${lastFour}`);
     expect(logged).toEqual(lines);
   });
 });
