@@ -94,7 +94,47 @@ describe.each([
     const levels = await sampleFor(2600, async () => meanBrightness(await shot(page, clip)));
     expect(spread(levels)).toBeGreaterThanOrEqual(15);
   });
+
+  // The embers rise without pause, reduced motion or not: alone on the
+  // screen, they light some pixels in every shot and move from shot to shot.
+  it('rises its embers', async () => {
+    const alone = await page.addStyleTag({ content: emberFieldAlone });
+    try {
+      const viewport = { x: 0, y: 0, width: 390, height: 800 };
+      const shots: PNG[] = [];
+      for (let i = 0; i < 3; i++) {
+        if (i > 0) await page.waitForTimeout(400);
+        shots.push(await shot(page, viewport));
+      }
+      for (const png of shots) expect(litPixels(png)).toBeGreaterThanOrEqual(20);
+      expect(changedPixels(shots[0]!, shots[1]!)).toBeGreaterThanOrEqual(20);
+      expect(changedPixels(shots[1]!, shots[2]!)).toBeGreaterThanOrEqual(20);
+    } finally {
+      await alone.evaluate((tag) => (tag as Element).remove());
+    }
+  });
 });
+
+const emberFieldAlone =
+  'body * { visibility: hidden !important; } body { background: black !important; } ' +
+  '[data-testid="panel-embers"], [data-testid="panel-embers"] * { visibility: visible !important; }';
+
+function litPixels(png: PNG): number {
+  let lit = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! > 60) lit++;
+  }
+  return lit;
+}
+
+function changedPixels(a: PNG, b: PNG): number {
+  let changed = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const delta = Math.abs(a.data[i]! - b.data[i]!) + Math.abs(a.data[i + 1]! - b.data[i + 1]!);
+    if (delta > 30) changed++;
+  }
+  return changed;
+}
 
 /** A fingerprint of the pixels in `png` as bright as letters' ink: the shape of what is written. */
 function inkShape(png: PNG): string {

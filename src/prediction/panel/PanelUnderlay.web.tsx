@@ -12,11 +12,11 @@ import { WebEmbers } from './WebEmbers';
 const asPng = (image: SkImage) => `data:image/png;base64,${image.encodeToBase64()}`;
 
 /**
- * In the browser nothing under the body is a canvas: the frame's still part
- * is two pictures drawn once (at rest, scanning) of which one shows, and the
- * embers and the comets are moved by the page itself. A frame at rest or
- * scanning redraws no canvas, and a scan's start only swaps which picture
- * shows.
+ * In the browser the frame's still part is two pictures drawn once (at rest,
+ * scanning) of which one shows, the comets are moved by the page itself, and
+ * the embers are drawn into a canvas of their own by a worker. A frame of the
+ * page at rest or scanning redraws no canvas, and a scan's start only swaps
+ * which picture shows.
  */
 export const PanelUnderlay = memo(function PanelUnderlay({
   mode,

@@ -1,12 +1,15 @@
-import { useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { heldDriversAtMs, progressAt } from '../../platform/animationDrivers';
+import { AlphaType, ColorType } from '@shopify/react-native-skia';
+import { heldDriversAtMs } from '../../platform/animationDrivers';
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { emberCellHalf, makeEmberAtlas } from '../../visual/painters/emberAtlas';
-import { emberAt, emberSeeds } from '../../visual/painters/emberFieldPainter';
-import { emberKeyframes } from '../../visual/painters/emberKeyframes';
-import { injectKeyframes } from '../../visual/layers/injectKeyframes';
+import { emberSeeds } from '../../visual/painters/emberFieldPainter';
+import { emberTrack } from '../../visual/painters/emberTrack';
+import { openEmberCanvas, type EmberCanvas, type EmberMotion } from './emberCanvas';
+import type { EmberScene } from './emberPainter';
+import { underlayMargin } from './underlay';
 
 export interface WebEmbersProps {
   /** The panel's box, over which the embers rise. */
@@ -15,88 +18,99 @@ export interface WebEmbersProps {
   shown: boolean;
 }
 
-/**
- * Browser only. The embers as twelve sprites the compositor moves along
- * keyframes sampled from the painter's own motion: a frame at rest then runs
- * no script and redraws no canvas for them.
- */
-
 const emberDurationMs = 6000;
 const cell = 2 * emberCellHalf;
+const margin = underlayMargin;
 
-function keyframesFor(width: number, height: number): string {
-  const prefix = `sorvantis-ember-${width}x${height}`;
-  return injectKeyframes(prefix, () => emberKeyframes(prefix, width, height));
-}
-
-/** The atlas's sprites as one picture the page can show. */
-function spriteSheet(density: number): string {
-  const atlas = makeEmberAtlas(density);
-  const url = `data:image/png;base64,${atlas.image.encodeToBase64()}`;
-  atlas.image.dispose();
-  atlas.paint.dispose();
-  return url;
-}
-
+/**
+ * Browser only. The embers as the atlas's twelve sprites, drawn into one
+ * canvas along tracks sampled from the painter's own motion, by a worker of
+ * their own: a frame of the page does no work for them. The canvas reaches
+ * past the box as the frame's pictures do, so an ember rising over an edge
+ * is not cut.
+ */
 export function WebEmbers({ width, height, shown }: WebEmbersProps): ReactNode {
   const running = useContext(DriversRunning);
-  const density = PixelRatio.get();
-  const sheet = useMemo(() => spriteSheet(density), [density]);
-  const prefix = keyframesFor(width, height);
   const held = heldDriversAtMs();
-  const seeds = emberSeeds();
-  const count = seeds.length;
+  const density = PixelRatio.get();
+  const box = useRef<HTMLDivElement>(null);
+  const field = useRef<EmberCanvas | null>(null);
+  const wanted = useRef<{ motion: EmberMotion; shown: boolean } | null>(null);
+
+  useEffect(() => {
+    if (!box.current) return;
+    const opened = openEmberCanvas(box.current, emberScene(width, height, density), {
+      onPage: heldDriversAtMs() !== null,
+    });
+    field.current = opened;
+    if (wanted.current) opened.set(wanted.current.motion, wanted.current.shown);
+    return () => {
+      opened.close();
+      field.current = null;
+    };
+  }, [width, height, density]);
+
+  useEffect(() => {
+    // Stopped, the embers wait unseen; started again, they start from 0.
+    const motion: EmberMotion =
+      held !== null ? { kind: 'hold', atMs: held } : { kind: running ? 'run' : 'stop' };
+    wanted.current = { motion, shown };
+    field.current?.set(motion, shown);
+  }, [held, running, shown]);
+
   return (
     <div
+      ref={box}
       aria-hidden
       data-painted
       data-testid="panel-embers"
-      style={{ ...box, width, height, visibility: shown ? 'inherit' : 'hidden' }}
-    >
-      {Array.from({ length: count }, (_, j) => (
-        <div
-          key={j}
-          style={{
-            ...sprite,
-            backgroundImage: `url(${sheet})`,
-            backgroundSize: `${cell * count}px ${cell}px`,
-            backgroundPosition: `${-cell * j}px 0`,
-            ...(held === null
-              ? {
-                  // Stopped, the ember waits unseen; started again, it starts from 0.
-                  animation: running
-                    ? `${prefix}-${j} ${emberDurationMs}ms linear infinite`
-                    : 'none',
-                }
-              : heldEmber(j, seeds[j]!, held, width, height)),
-          }}
-        />
-      ))}
-    </div>
+      style={{
+        ...still,
+        left: -margin,
+        top: -margin,
+        width: width + 2 * margin,
+        height: height + 2 * margin,
+        visibility: shown ? 'inherit' : 'hidden',
+      }}
+    />
   );
 }
 
-/** Held drivers (browser tests of the look): the ember stands where the painter puts it. */
-function heldEmber(
-  j: number,
-  seed: ReturnType<typeof emberSeeds>[number],
-  atMs: number,
-  width: number,
-  height: number,
-): CSSProperties {
-  const time = 4 * progressAt(atMs, { durationMs: emberDurationMs, reverse: false });
-  const { x, y, opacity } = emberAt(j, seed, time, width, height);
-  const half = emberCellHalf;
-  return { transform: `translate(${x - half}px, ${y - half}px)`, opacity };
+function emberScene(width: number, height: number, density: number): EmberScene {
+  const atlas = makeEmberAtlas(density);
+  const sheetWidth = atlas.image.width();
+  const sheetHeight = atlas.image.height();
+  const pixels = atlas.image.readPixels(0, 0, {
+    width: sheetWidth,
+    height: sheetHeight,
+    colorType: ColorType.RGBA_8888,
+    alphaType: AlphaType.Unpremul,
+  });
+  atlas.image.dispose();
+  atlas.paint.dispose();
+  if (!(pixels instanceof Uint8Array)) throw new Error('the ember sprites could not be read');
+  const tracks = emberSeeds().map((seed, j) =>
+    emberTrack(j, seed, width, height).flatMap(({ offset, x, y, opacity }) => [
+      offset,
+      x,
+      y,
+      opacity,
+    ]),
+  );
+  return {
+    sheet: {
+      width: sheetWidth,
+      height: sheetHeight,
+      pixels: new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.byteLength),
+    },
+    tracks,
+    cell,
+    margin,
+    width,
+    height,
+    density,
+    durationMs: emberDurationMs,
+  };
 }
 
-const box: CSSProperties = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' };
-const sprite: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: cell,
-  height: cell,
-  opacity: 0,
-  willChange: 'transform, opacity',
-};
+const still: CSSProperties = { position: 'absolute', pointerEvents: 'none' };

@@ -1,12 +1,11 @@
 import { emberAt, emberSeeds } from './emberFieldPainter';
-import { emberKeyframes } from './emberKeyframes';
 import { emberTrack, type EmberStop } from './emberTrack';
 
 const w = 275;
 const h = 318;
 const seeds = emberSeeds();
 
-/** What a keyframed layer shows at `offset`: straight lines between stops. */
+/** What a platform that moves the ember by its stops shows at `offset`: straight lines between them. */
 function between(stops: EmberStop[], offset: number): EmberStop {
   const next = stops.findIndex((stop) => stop.offset > offset);
   const b = stops[next]!;
@@ -16,7 +15,7 @@ function between(stops: EmberStop[], offset: number): EmberStop {
   return { offset, x: mix(a.x, b.x), y: mix(a.y, b.y), opacity: mix(a.opacity, b.opacity) };
 }
 
-describe('the embers as keyframes', () => {
+describe("the embers' tracks", () => {
   it.each(seeds.map((seed, j) => [j, seed] as const))(
     'ember %i follows the painter within a hundredth of a pixel all through the cycle',
     (j, seed) => {
@@ -52,18 +51,5 @@ describe('the embers as keyframes', () => {
       expect(after.y).toBeCloseTo(h + 10, 1);
       expect(after.opacity).toBeCloseTo(0, 3);
     }
-  });
-
-  it('writes one named rule per ember with its stops in order', () => {
-    const css = emberKeyframes('embers', w, h);
-    const rules = css.split('\n');
-    expect(rules).toHaveLength(seeds.length);
-    rules.forEach((rule, j) => {
-      expect(rule.startsWith(`@keyframes embers-${j}{0%{`)).toBe(true);
-      const offsets = [...rule.matchAll(/([\d.]+)%\{/g)].map((m) => Number(m[1]));
-      expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
-      expect(new Set(offsets).size).toBe(offsets.length);
-      expect(offsets.at(-1)).toBe(100);
-    });
   });
 });

@@ -31,7 +31,7 @@ function wrapsOf(j: number, seed: EmberSeed): number[] {
 
 /**
  * Ember j's path as stops along one driver cycle, for a platform that moves
- * it by keyframes: between two stops a straight line is within a hundredth
+ * it by its stops: between two stops a straight line is within a hundredth
  * of a pixel of the painter's, and each wrap is a stop at the top followed
  * at once by one at the bottom.
  */
