@@ -32,6 +32,8 @@ const margin = underlayMargin;
 export function WebEmbers({ width, height, shown }: WebEmbersProps): ReactNode {
   const running = useContext(DriversRunning);
   const held = heldDriversAtMs();
+  // Held drivers are drawn on the page, before its next frame.
+  const onPage = held !== null;
   const density = PixelRatio.get();
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<EmberCanvas | null>(null);
@@ -39,16 +41,14 @@ export function WebEmbers({ width, height, shown }: WebEmbersProps): ReactNode {
 
   useEffect(() => {
     if (!box.current) return;
-    const opened = openEmberCanvas(box.current, emberScene(width, height, density), {
-      onPage: heldDriversAtMs() !== null,
-    });
+    const opened = openEmberCanvas(box.current, emberScene(width, height, density), { onPage });
     field.current = opened;
     if (wanted.current) opened.set(wanted.current.motion, wanted.current.shown);
     return () => {
       opened.close();
       field.current = null;
     };
-  }, [width, height, density]);
+  }, [width, height, density, onPage]);
 
   useEffect(() => {
     // Stopped, the embers wait unseen; started again, they start from 0.

@@ -33,12 +33,8 @@ export function openEmberCanvas(
   box.appendChild(canvas);
   const worker = onPage ? null : workerFor(canvas, scene);
   const post = worker?.post ?? pageLoop(canvas, scene);
-  let last = '';
   return {
     set(motion, shown) {
-      const key = JSON.stringify([motion, shown]);
-      if (key === last) return;
-      last = key;
       post({ kind: 'shown', shown });
       post(motion);
     },

@@ -171,11 +171,12 @@ describe('the ember loop', () => {
     frame(50_000);
     frame(52_000);
     expectField(canvas, 2000);
-    // A second start while running starts afresh and keeps one frame asked for.
+    // Told to run while running (as when the field is shown again), it runs
+    // on from where it was, with one frame asked for.
     post({ kind: 'run' });
     expect(waiting()).toBe(1);
-    frame(60_000);
-    expectField(canvas, 0);
+    frame(53_000);
+    expectField(canvas, 3000);
   });
 
   it('draws nothing while hidden, and its time runs on meanwhile', () => {
@@ -186,6 +187,7 @@ describe('the ember loop', () => {
     frame(2000);
     expectField(canvas, 0);
     post({ kind: 'shown', shown: true });
+    post({ kind: 'run' });
     frame(3000);
     expectField(canvas, 2000);
   });

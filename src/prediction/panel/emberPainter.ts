@@ -162,7 +162,8 @@ export function paintEmbers(scope: PainterScope): void {
     if (message.kind === 'scene') setScene(message.canvas, message.scene);
     else if (message.kind === 'shown') shown = message.shown;
     else if (message.kind === 'run') {
-      // Started again, the motion starts from 0.
+      // Started again, the motion starts from 0; running, it runs on.
+      if (running) return;
       halt();
       running = true;
       startedAt = -1;
