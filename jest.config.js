@@ -3,7 +3,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '<rootDir>/src/visual/painters/'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
