@@ -27,6 +27,41 @@ const blockedAndroidPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The faces ship inside the Android app, each typeface one font family with its
+// weights (res/font), so that a text names the family and its weight and
+// Android picks the face. A face loaded at run time is registered for the
+// normal style only, and a bold weight then falls back to the system's face.
+const orbitronWeights = {
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+  800: 'ExtraBold',
+  900: 'Black',
+};
+const androidFontFamilies = [
+  {
+    fontFamily: 'Orbitron',
+    fontDefinitions: Object.entries(orbitronWeights).map(([weight, name]) => ({
+      path: `@expo-google-fonts/orbitron/${weight}${name}/Orbitron_${weight}${name}.ttf`,
+      weight: Number(weight),
+    })),
+  },
+  {
+    fontFamily: 'ShareTechMono',
+    fontDefinitions: [
+      {
+        path: '@expo-google-fonts/share-tech-mono/400Regular/ShareTechMono_400Regular.ttf',
+        weight: 400,
+      },
+    ],
+  },
+  {
+    fontFamily: 'NotoSansSymbols',
+    fontDefinitions: [{ path: './assets/fonts/NotoSansSymbols-Glyphs.ttf', weight: 400 }],
+  },
+];
+
 // Drawn from assets/logo.jpg by `npm run app-images`.
 const appImages = './assets/icons';
 
@@ -107,7 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: nightBlue,
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { android: { fonts: androidFontFamilies } }],
     // On nightBlue, the screen's own background, with the logo at the boot emblem's size.
     [
       'expo-splash-screen',

@@ -7,8 +7,6 @@ import { FakeWebView, makeConsole } from '../testing/fakes';
 import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
 
-jest.mock('../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -11,7 +11,6 @@ import { takeRenderCounts } from '../testing/renderCounts';
 import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
 
-jest.mock('../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
 const count = (path: string, names: string[]) =>
   jest.requireActual('../testing/renderCounts').withCountedRenders(jest.requireActual(path), names);
 jest.mock('../prediction/panel/PredictionPanel', () =>

@@ -7,8 +7,6 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { panelFloatMatrix } from '../../visual/effects/panelFloat';
 import { PredictionPanel, type PredictionPanelProps } from './PredictionPanel';
 
-jest.mock('../../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
-
 let mockReducedMotion = false;
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');

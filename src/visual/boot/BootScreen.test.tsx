@@ -4,8 +4,6 @@ import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
 import { BootScreen } from './BootScreen';
 
-jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

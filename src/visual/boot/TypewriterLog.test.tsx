@@ -3,8 +3,6 @@ import { Profiler } from 'react';
 
 import { TypewriterLog } from './TypewriterLog';
 
-jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -10,8 +10,6 @@ import { PanelFloat } from './PanelFloat';
 import { panelFloatMatrix } from './panelFloat';
 import { ReadoutFlicker } from './ReadoutFlicker';
 
-jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();

@@ -8,8 +8,6 @@ import { drawnElements } from '../../testing/skiaStandIn';
 import { emberRed } from '../palette';
 import { SigilButton, type SigilButtonProps } from './SigilButton';
 
-jest.mock('../theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

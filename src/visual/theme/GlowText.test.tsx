@@ -9,6 +9,8 @@ import { white } from '../palette';
 import { glow } from './glow';
 import { displayStyle } from './typography';
 
+// Faces loaded at run time are the browser build's way: named as it registers them.
+jest.mock('./faceFamily', () => jest.requireActual('./faceFamily.web'));
 jest.mock('./loadFace', () => ({ loadFace: jest.fn(() => new Promise(() => {})) }));
 
 function deferred() {

@@ -1,6 +1,8 @@
 import { resolveFace } from './fontFaces';
 import { WebFontFetcher } from './WebFontFetcher';
 
+// Faces loaded at run time are the browser build's way: named as it registers them.
+jest.mock('./faceFamily', () => jest.requireActual('./faceFamily.web'));
 jest.mock('./loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
 
 const black = resolveFace('Orbitron', 900);

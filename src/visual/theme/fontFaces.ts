@@ -6,11 +6,13 @@ import { Orbitron_800ExtraBold } from '@expo-google-fonts/orbitron/800ExtraBold'
 import { Orbitron_900Black } from '@expo-google-fonts/orbitron/900Black';
 import { ShareTechMono_400Regular } from '@expo-google-fonts/share-tech-mono/400Regular';
 
+import { faceFamily } from './faceFamily';
+
 export type Typeface = 'Orbitron' | 'ShareTechMono' | 'NotoSansSymbols';
 
 export type FontWeightNumber = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-/** One weight of a typeface as one font file, registered under its own family name. */
+/** One weight of a typeface as one font file, and the family a text names to be drawn in it. */
 export interface Face {
   typeface: Typeface;
   weight: FontWeightNumber;
@@ -18,56 +20,33 @@ export interface Face {
   source: number;
 }
 
+function face(
+  typeface: Typeface,
+  weight: FontWeightNumber,
+  fileFamily: string,
+  source: number,
+): Face {
+  return { typeface, weight, fontFamily: faceFamily(typeface, fileFamily), source };
+}
+
 const faces: Record<Typeface, readonly Face[]> = {
   Orbitron: [
-    {
-      typeface: 'Orbitron',
-      weight: 400,
-      fontFamily: 'Orbitron_400Regular',
-      source: Orbitron_400Regular,
-    },
-    {
-      typeface: 'Orbitron',
-      weight: 500,
-      fontFamily: 'Orbitron_500Medium',
-      source: Orbitron_500Medium,
-    },
-    {
-      typeface: 'Orbitron',
-      weight: 600,
-      fontFamily: 'Orbitron_600SemiBold',
-      source: Orbitron_600SemiBold,
-    },
-    { typeface: 'Orbitron', weight: 700, fontFamily: 'Orbitron_700Bold', source: Orbitron_700Bold },
-    {
-      typeface: 'Orbitron',
-      weight: 800,
-      fontFamily: 'Orbitron_800ExtraBold',
-      source: Orbitron_800ExtraBold,
-    },
-    {
-      typeface: 'Orbitron',
-      weight: 900,
-      fontFamily: 'Orbitron_900Black',
-      source: Orbitron_900Black,
-    },
+    face('Orbitron', 400, 'Orbitron_400Regular', Orbitron_400Regular),
+    face('Orbitron', 500, 'Orbitron_500Medium', Orbitron_500Medium),
+    face('Orbitron', 600, 'Orbitron_600SemiBold', Orbitron_600SemiBold),
+    face('Orbitron', 700, 'Orbitron_700Bold', Orbitron_700Bold),
+    face('Orbitron', 800, 'Orbitron_800ExtraBold', Orbitron_800ExtraBold),
+    face('Orbitron', 900, 'Orbitron_900Black', Orbitron_900Black),
   ],
-  ShareTechMono: [
-    {
-      typeface: 'ShareTechMono',
-      weight: 400,
-      fontFamily: 'ShareTechMono_400Regular',
-      source: ShareTechMono_400Regular,
-    },
-  ],
+  ShareTechMono: [face('ShareTechMono', 400, 'ShareTechMono_400Regular', ShareTechMono_400Regular)],
   // The glyph face: see glyphCharacters.
   NotoSansSymbols: [
-    {
-      typeface: 'NotoSansSymbols',
-      weight: 400,
-      fontFamily: 'NotoSansSymbols_400Regular',
-      source: require('../../../assets/fonts/NotoSansSymbols-Glyphs.ttf') as number,
-    },
+    face(
+      'NotoSansSymbols',
+      400,
+      'NotoSansSymbols_400Regular',
+      require('../../../assets/fonts/NotoSansSymbols-Glyphs.ttf') as number,
+    ),
   ],
 };
 

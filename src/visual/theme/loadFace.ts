@@ -1,12 +1,11 @@
-import * as Font from 'expo-font';
-
 import type { Face } from './fontFaces';
 
-export function loadFace(face: Face): Promise<void> {
-  return Font.loadAsync({ [face.fontFamily]: face.source });
+// The faces ship inside the Android app as font families (app.config.ts):
+// every one is there from the first frame, and nothing is loaded at run time.
+export function faceAvailable(): boolean {
+  return true;
 }
 
-// The app bundles no face into its native build: each arrives through loadFace.
-export function faceAvailable(): boolean {
-  return false;
+export function loadFace(face: Face): Promise<void> {
+  return Promise.reject(new Error(`${face.fontFamily} ships with the app and is not loaded`));
 }

@@ -2,6 +2,8 @@ import { nearestWeight, resolveFace, type FontWeightNumber, type Typeface } from
 import { loadFace } from './loadFace';
 import { displayStyle, terminalStyle } from './typography';
 
+// Faces loaded at run time are the browser build's way: named as it registers them.
+jest.mock('./faceFamily', () => jest.requireActual('./faceFamily.web'));
 jest.mock('./loadFace', () => ({ loadFace: jest.fn(() => new Promise(() => {})) }));
 
 describe('resolving a weight to a face', () => {
