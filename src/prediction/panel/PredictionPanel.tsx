@@ -5,13 +5,14 @@ import type { PanelStatus } from '../../console/panelStatus';
 import { usePanelDrivers } from '../../visual/animation/usePanelDrivers';
 import { PanelFloat } from '../../visual/effects/PanelFloat';
 import { Standby } from '../../visual/layers/Standby';
+import { MaxTextScale } from '../../visual/theme/maxTextScale';
 import { Disclaimer, PanelActions } from './PanelActions';
 import { PanelBackdrop } from './PanelBackdrop';
 import { PanelBody } from './PanelBody';
 import { DigitHistory } from './DigitHistory';
 import { OracleScreen } from './OracleScreen';
 import { PanelHeader } from './PanelHeader';
-import { bodyInset, headerHeight, panelHeight } from './panelLayout';
+import { bodyInset, headerHeight, panelHeight, panelTextScale } from './panelLayout';
 import { panelModeOf, panelWidth, pulseReadout, sigilReadout, syncReadout } from './panelModel';
 import { PanelReadouts } from './PanelReadouts';
 import { PanelUnderlay } from './PanelUnderlay';
@@ -66,56 +67,58 @@ export const PredictionPanel = memo(function PredictionPanel({
   const width = panelWidth(mode);
   const height = panelHeight(mode);
   return (
-    <PanelFloat
-      float={float}
-      scan={scan}
-      scanning={framing}
-      backdrop={<PanelBackdrop width={width} height={height} />}
-      testID="prediction-panel"
-    >
-      <View
-        style={{ width, height }}
-        role="group"
-        aria-label="Prediction panel"
-        testID={`panel-${mode}`}
+    <MaxTextScale.Provider value={panelTextScale}>
+      <PanelFloat
+        float={float}
+        scan={scan}
+        scanning={framing}
+        backdrop={<PanelBackdrop width={width} height={height} />}
+        testID="prediction-panel"
       >
-        <PanelUnderlay
-          mode={warn ? 'warn' : framing ? 'scan' : 'result'}
-          width={width}
-          height={height}
-          scan={scan}
-          ember={ember}
-        />
-        <PanelBody width={width} height={height} blurTarget={blurTarget}>
-          <PanelHeader scanning={framing} flicker={flicker} rotation={rotation} />
-          <Standby shown={warn} style={!warn && styles.asideWarning}>
-            <RealmWarning flicker={flicker} onClose={onClose} />
-          </Standby>
-          <Standby shown={!warn} style={[styles.sections, warn && styles.asideSections]}>
-            <PanelReadouts
-              sigil={sigil}
-              pulse={pulseReadout(pulseMillis)}
-              sync={syncReadout(confidence, framing)}
-              scanning={framing}
-              flicker={flicker}
-            />
-            <OracleScreen
-              mode={scanning ? 'scan' : 'result'}
-              width={sectionsWidth}
-              callDigit={callDigit}
-              callLabel={callLabel}
-              shownPeriod={shownPeriod}
-              scan={scan}
-              flicker={flicker}
-              rotation={rotation}
-            />
-            <DigitHistory digitHistory={history} />
-            <PanelActions scanning={scanning} onInvoke={onInvoke} onClose={onClose} />
-            <Disclaimer />
-          </Standby>
-        </PanelBody>
-      </View>
-    </PanelFloat>
+        <View
+          style={{ width, height }}
+          role="group"
+          aria-label="Prediction panel"
+          testID={`panel-${mode}`}
+        >
+          <PanelUnderlay
+            mode={warn ? 'warn' : framing ? 'scan' : 'result'}
+            width={width}
+            height={height}
+            scan={scan}
+            ember={ember}
+          />
+          <PanelBody width={width} height={height} blurTarget={blurTarget}>
+            <PanelHeader scanning={framing} flicker={flicker} rotation={rotation} />
+            <Standby shown={warn} style={!warn && styles.asideWarning}>
+              <RealmWarning flicker={flicker} onClose={onClose} />
+            </Standby>
+            <Standby shown={!warn} style={[styles.sections, warn && styles.asideSections]}>
+              <PanelReadouts
+                sigil={sigil}
+                pulse={pulseReadout(pulseMillis)}
+                sync={syncReadout(confidence, framing)}
+                scanning={framing}
+                flicker={flicker}
+              />
+              <OracleScreen
+                mode={scanning ? 'scan' : 'result'}
+                width={sectionsWidth}
+                callDigit={callDigit}
+                callLabel={callLabel}
+                shownPeriod={shownPeriod}
+                scan={scan}
+                flicker={flicker}
+                rotation={rotation}
+              />
+              <DigitHistory digitHistory={history} />
+              <PanelActions scanning={scanning} onInvoke={onInvoke} onClose={onClose} />
+              <Disclaimer />
+            </Standby>
+          </PanelBody>
+        </View>
+      </PanelFloat>
+    </MaxTextScale.Provider>
   );
 });
 

@@ -17,6 +17,12 @@ export const disclaimerGap = 8;
 export const disclaimerHeight = 12;
 export const bodyBottom = 14;
 
+// The rows hold their texts at the design's size: the warning's title and
+// subtitle and the disclaimer fill their rows, and clip from 1.03 times that.
+// Android's next font size step, 115 %, already would, so the panel's texts
+// keep their size whatever the phone's setting.
+export const panelTextScale = 1;
+
 export const warningTop = 16;
 export const warningGlyphBox = 50;
 export const warningTitleHeight = 22;

@@ -10,6 +10,7 @@ import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reani
 
 import { useFaceLoaded } from '../theme/fonts';
 import { textGlow } from '../theme/glow';
+import { useMaxTextScale } from '../theme/maxTextScale';
 import type { TextLook } from '../theme/typography';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
@@ -35,6 +36,7 @@ export interface AnimatedTextProps {
 export function AnimatedText({ text, initialText, look, style, testID }: AnimatedTextProps) {
   const { fontFamily, ...rest } = look.style;
   const faceLoaded = useFaceLoaded(fontFamily);
+  const maxFontSizeMultiplier = useMaxTextScale();
   const base = faceLoaded ? look.style : rest;
   const animatedProps = useAnimatedProps(
     () => ({ text: text.value, defaultValue: text.value }) as Partial<TextInputProps>,
@@ -55,6 +57,7 @@ export function AnimatedText({ text, initialText, look, style, testID }: Animate
             animatedProps={animatedProps}
             defaultValue={initialText}
             editable={false}
+            maxFontSizeMultiplier={maxFontSizeMultiplier}
             caretHidden
             contextMenuHidden
             underlineColorAndroid="transparent"

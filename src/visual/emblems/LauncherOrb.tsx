@@ -8,6 +8,7 @@ import { touchSlop } from '../../platform/touchSlop';
 import { DriversRunning } from '../animation/useAnimationDriver';
 import { abyssBlack, at, css, emberRed, riteViolet } from '../palette';
 import { GlowText } from '../theme/GlowText';
+import { MaxTextScale } from '../theme/maxTextScale';
 import { launcherGlyph } from '../theme/textStyles';
 import { orbGlowLayers, orbKeyframes } from './orbMotion';
 
@@ -17,6 +18,9 @@ export interface LauncherOrbProps {
 }
 
 export const orbSize = 54;
+// The glyph fills the orb's disc at 1.52 times its size: Android's font size
+// steps up to 150 % still fit, 180 % would clip.
+const orbTextScale = 1.5;
 const borderWidth = 1.5;
 // The sweep fills the space inside the border; the inner disc leaves a 2.5 rim of it.
 const ringSize = orbSize - 2 * borderWidth;
@@ -66,7 +70,9 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
             </Canvas>
           </Animated.View>
           <View style={styles.inner}>
-            <GlowText look={launcherGlyph()}>⛧</GlowText>
+            <MaxTextScale.Provider value={orbTextScale}>
+              <GlowText look={launcherGlyph()}>⛧</GlowText>
+            </MaxTextScale.Provider>
           </View>
         </View>
       </Animated.View>

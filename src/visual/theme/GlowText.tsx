@@ -6,6 +6,7 @@ import { useGlyphFace } from './GlyphText';
 import { centredSpacing } from './centredSpacing';
 import { textGlow, type Glow } from './glow';
 import { glowRoom } from './glowRoom';
+import { useMaxTextScale } from './maxTextScale';
 import type { TextLook } from './typography';
 
 export interface GlowTextProps extends TextProps {
@@ -31,6 +32,7 @@ export const GlowText = memo(function GlowText({
   const { fontFamily, ...rest } = look.style;
   const children = useGlyphFace(content);
   const faceLoaded = useFaceLoaded(fontFamily);
+  const maxFontSizeMultiplier = useMaxTextScale();
   const base = [
     faceLoaded ? look.style : rest,
     centred && centredSpacing(look.style.letterSpacing),
@@ -38,7 +40,11 @@ export const GlowText = memo(function GlowText({
   const top = look.glows[look.glows.length - 1];
   const room = props.numberOfLines ? glowRoom(reachOf(look.glows)) : null;
   const text = (
-    <Text {...props} style={[base, top && textGlow(top), style, room]}>
+    <Text
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      {...props}
+      style={[base, top && textGlow(top), style, room]}
+    >
       {children}
     </Text>
   );
@@ -49,6 +55,7 @@ export const GlowText = memo(function GlowText({
         <Text
           key={index}
           style={[base, textGlow(glow), style, styles.under]}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
           accessible={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
