@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup } from 'react-dom/server';
 
+import { faceSource } from '../../visual/theme/faceSource';
 import { everyFace } from '../../visual/theme/fontFaces';
 import { FirstFrame } from './FirstFrame';
 import type { RenderedFirstFrame } from './renderedFirstFrame';
@@ -26,10 +27,10 @@ function render(): RenderedFirstFrame {
   return {
     html: renderToStaticMarkup(element),
     styles: renderToStaticMarkup(getStyleElement()),
-    faces: everyFace().map(({ fontFamily, weight, source }) => ({
-      fontFamily,
-      weight,
-      url: Asset.fromModule(source).uri,
+    faces: everyFace().map((face) => ({
+      fontFamily: face.fontFamily,
+      weight: face.weight,
+      url: Asset.fromModule(faceSource(face)).uri,
     })),
   };
 }

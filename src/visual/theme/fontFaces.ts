@@ -1,11 +1,3 @@
-import { Orbitron_400Regular } from '@expo-google-fonts/orbitron/400Regular';
-import { Orbitron_500Medium } from '@expo-google-fonts/orbitron/500Medium';
-import { Orbitron_600SemiBold } from '@expo-google-fonts/orbitron/600SemiBold';
-import { Orbitron_700Bold } from '@expo-google-fonts/orbitron/700Bold';
-import { Orbitron_800ExtraBold } from '@expo-google-fonts/orbitron/800ExtraBold';
-import { Orbitron_900Black } from '@expo-google-fonts/orbitron/900Black';
-import { ShareTechMono_400Regular } from '@expo-google-fonts/share-tech-mono/400Regular';
-
 import { faceFamily } from './faceFamily';
 
 export type Typeface = 'Orbitron' | 'ShareTechMono' | 'NotoSansSymbols';
@@ -17,37 +9,26 @@ export interface Face {
   typeface: Typeface;
   weight: FontWeightNumber;
   fontFamily: string;
-  source: number;
+  /** The font file's own name: the browser registers the face under it (faceSource). */
+  file: string;
 }
 
-function face(
-  typeface: Typeface,
-  weight: FontWeightNumber,
-  fileFamily: string,
-  source: number,
-): Face {
-  return { typeface, weight, fontFamily: faceFamily(typeface, fileFamily), source };
+function face(typeface: Typeface, weight: FontWeightNumber, file: string): Face {
+  return { typeface, weight, fontFamily: faceFamily(typeface, file), file };
 }
 
 const faces: Record<Typeface, readonly Face[]> = {
   Orbitron: [
-    face('Orbitron', 400, 'Orbitron_400Regular', Orbitron_400Regular),
-    face('Orbitron', 500, 'Orbitron_500Medium', Orbitron_500Medium),
-    face('Orbitron', 600, 'Orbitron_600SemiBold', Orbitron_600SemiBold),
-    face('Orbitron', 700, 'Orbitron_700Bold', Orbitron_700Bold),
-    face('Orbitron', 800, 'Orbitron_800ExtraBold', Orbitron_800ExtraBold),
-    face('Orbitron', 900, 'Orbitron_900Black', Orbitron_900Black),
+    face('Orbitron', 400, 'Orbitron_400Regular'),
+    face('Orbitron', 500, 'Orbitron_500Medium'),
+    face('Orbitron', 600, 'Orbitron_600SemiBold'),
+    face('Orbitron', 700, 'Orbitron_700Bold'),
+    face('Orbitron', 800, 'Orbitron_800ExtraBold'),
+    face('Orbitron', 900, 'Orbitron_900Black'),
   ],
-  ShareTechMono: [face('ShareTechMono', 400, 'ShareTechMono_400Regular', ShareTechMono_400Regular)],
+  ShareTechMono: [face('ShareTechMono', 400, 'ShareTechMono_400Regular')],
   // The glyph face: see glyphCharacters.
-  NotoSansSymbols: [
-    face(
-      'NotoSansSymbols',
-      400,
-      'NotoSansSymbols_400Regular',
-      require('../../../assets/fonts/NotoSansSymbols-Glyphs.ttf') as number,
-    ),
-  ],
+  NotoSansSymbols: [face('NotoSansSymbols', 400, 'NotoSansSymbols_400Regular')],
 };
 
 export function everyFace(): Face[] {

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { faceSource } from './faceSource';
 import type { Face } from './fontFaces';
 
 const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
@@ -20,7 +21,7 @@ export async function loadFace(face: Face): Promise<void> {
     await declared.load();
     return;
   }
-  const { uri } = Asset.fromModule(face.source);
+  const { uri } = Asset.fromModule(faceSource(face));
   const fontFace = new FontFace(face.fontFamily, `url(${JSON.stringify(uri)})`, {
     weight: String(face.weight),
   });
