@@ -31,7 +31,7 @@ module.exports = {
       preset: 'jest-expo/node',
       // scripts/ holds the PNG renderer, which runs only when asked for by path.
       roots: ['<rootDir>/src/visual/painters', '<rootDir>/scripts'],
-      testMatch: ['<rootDir>/src/visual/painters/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/visual/painters/**/*.test.ts?(x)'],
       testEnvironment: '<rootDir>/src/visual/painters/testing/canvasKitEnvironment.js',
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@shopify/react-native-skia)',

@@ -1,4 +1,3 @@
-import { createPicture } from '@shopify/react-native-skia';
 import { memo, useContext, useMemo } from 'react';
 import { PixelRatio } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
@@ -6,7 +5,7 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { LayerCanvas } from '../../visual/canvas/LayerCanvas';
 import { disposeImage, useReleased } from '../../visual/canvas/useReleased';
-import { makeGridImage, paintOracleLayers } from '../../visual/painters/oracleLayers';
+import { makeGridImage, recordOracleLayers } from '../../visual/painters/oracleLayers';
 
 export interface OracleLayersProps {
   /** The oracle screen's inner area. */
@@ -34,36 +33,26 @@ export const OracleLayers = memo(function OracleLayers({
   const density = PixelRatio.get();
   const grid = useMemo(() => makeGridImage(width, height, density), [width, height, density]);
   useReleased(grid, disposeImage);
-  const size = { width, height };
   // Hidden, it draws the scan's layers once so their shaders are ready for the first scan.
   const shown = useContext(DriversRunning);
   const picture = useDerivedValue(
     !shown
       ? () => {
           'worklet';
-          return createPicture(
-            (canvas) =>
-              paintOracleLayers(canvas, grid, width, height, { rotation: 0, pulse: 0, s: 0.5 }),
-            size,
-          );
+          return recordOracleLayers(grid, width, height, { rotation: 0, flicker: 0, scan: 0.5 });
         }
       : scanning
         ? () => {
             'worklet';
-            return createPicture((canvas) => {
-              paintOracleLayers(canvas, grid, width, height, {
-                rotation: 2 * Math.PI * rotation.value,
-                pulse: flicker.value,
-                s: scan.value,
-              });
-            }, size);
+            return recordOracleLayers(grid, width, height, {
+              rotation: rotation.value,
+              flicker: flicker.value,
+              scan: scan.value,
+            });
           }
         : () => {
             'worklet';
-            return createPicture(
-              (canvas) => paintOracleLayers(canvas, grid, width, height, null),
-              size,
-            );
+            return recordOracleLayers(grid, width, height, null);
           },
     [shown, scanning, grid, width, height],
   );

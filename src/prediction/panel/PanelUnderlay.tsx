@@ -1,4 +1,3 @@
-import { createPicture } from '@shopify/react-native-skia';
 import { memo, useContext, useMemo } from 'react';
 import { PixelRatio } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
@@ -6,24 +5,10 @@ import { useDerivedValue } from 'react-native-reanimated';
 import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { LayerCanvas } from '../../visual/canvas/LayerCanvas';
 import { useReleased } from '../../visual/canvas/useReleased';
-import {
-  disposeEmberAtlas,
-  drawEmberAtlas,
-  makeEmberAtlas,
-} from '../../visual/painters/emberAtlas';
-import {
-  disposeHudFrameImages,
-  drawImageIn,
-  makeHudFrameImages,
-} from '../../visual/painters/hudFrameImages';
-import { paintHudFrameComets } from '../../visual/painters/hudFramePainter';
-import { panelHeight } from './panelLayout';
+import { disposeEmberAtlas, makeEmberAtlas } from '../../visual/painters/emberAtlas';
+import { disposeHudFrameImages, makeHudFrameImages } from '../../visual/painters/hudFrameImages';
 import { underlayMargin, type PanelUnderlayProps } from './underlay';
-import { panelWidth } from './panelModel';
-
-// Sized for the largest box, so a change of mode never resizes the surface.
-const canvasWidth = panelWidth('result');
-const canvasHeight = panelHeight('result');
+import { recordUnderlay, underlayBox } from './underlayPicture';
 
 /**
  * What lies under the body, in one canvas: the embers, then the frame. The
@@ -45,10 +30,6 @@ export const PanelUnderlay = memo(function PanelUnderlay({
     [width, height, density],
   );
   useReleased(frame, disposeHudFrameImages);
-  const bounds = {
-    width: canvasWidth + 2 * underlayMargin,
-    height: canvasHeight + 2 * underlayMargin,
-  };
   // Hidden, it draws every kind of stroke it has once, at rest, so that their
   // shaders are ready before a scan first shows them.
   const shown = useContext(DriversRunning);
@@ -58,47 +39,36 @@ export const PanelUnderlay = memo(function PanelUnderlay({
     !shown
       ? () => {
           'worklet';
-          return createPicture((canvas) => {
-            canvas.translate(underlayMargin, underlayMargin);
-            drawEmberAtlas(canvas, atlas, 0, width, height);
-            drawImageIn(canvas, frame.active, frame.source, frame.bounds);
-            drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-            paintHudFrameComets(canvas, width, height, 0);
-          }, bounds);
+          return recordUnderlay(atlas, frame, width, height, { kind: 'primed' });
         }
       : scanning
         ? () => {
             'worklet';
-            return createPicture((canvas) => {
-              canvas.translate(underlayMargin, underlayMargin);
-              drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
-              drawImageIn(canvas, frame.active, frame.source, frame.bounds);
-              paintHudFrameComets(canvas, width, height, scan.value);
-            }, bounds);
+            return recordUnderlay(atlas, frame, width, height, {
+              kind: 'scan',
+              ember: ember.value,
+              scan: scan.value,
+            });
           }
         : embers
           ? () => {
               'worklet';
-              return createPicture((canvas) => {
-                canvas.translate(underlayMargin, underlayMargin);
-                drawEmberAtlas(canvas, atlas, 4 * ember.value, width, height);
-                drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-              }, bounds);
+              return recordUnderlay(atlas, frame, width, height, {
+                kind: 'result',
+                ember: ember.value,
+              });
             }
           : () => {
               'worklet';
               // Nothing moves under the warning: one picture until the mode changes.
-              return createPicture((canvas) => {
-                canvas.translate(underlayMargin, underlayMargin);
-                drawImageIn(canvas, frame.rest, frame.source, frame.bounds);
-              }, bounds);
+              return recordUnderlay(atlas, frame, width, height, { kind: 'warn' });
             },
     [shown, scanning, embers, atlas, frame, width, height],
   );
   return (
     <LayerCanvas
-      width={canvasWidth}
-      height={canvasHeight}
+      width={underlayBox.width}
+      height={underlayBox.height}
       margin={underlayMargin}
       picture={picture}
       testID="panel-underlay"

@@ -1,4 +1,10 @@
-import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
+import {
+  createPicture,
+  Skia,
+  type SkCanvas,
+  type SkImage,
+  type SkPicture,
+} from '@shopify/react-native-skia';
 
 import { paintGrid } from './gridPainter';
 import { drawImageIn } from './hudFrameImages';
@@ -42,4 +48,34 @@ export function paintOracleLayers(
   paintPentagram(canvas, pentagramSize, pentagramSize, scan);
   canvas.restore();
   paintScanBeam(canvas, width, scan.s);
+}
+
+/** Where the scan's drivers stand, each from 0 to 1. */
+export interface OracleDrivers {
+  readonly rotation: number;
+  readonly flicker: number;
+  readonly scan: number;
+}
+
+/**
+ * The layers as one picture of the inner area: at rest (null) the grid
+ * alone; while scanning the rotation driver turns the star once a cycle, the
+ * flicker pulses it and the scan driver carries the beam.
+ */
+export function recordOracleLayers(
+  grid: SkImage,
+  width: number,
+  height: number,
+  drivers: OracleDrivers | null,
+): SkPicture {
+  'worklet';
+  const scan = drivers && {
+    rotation: 2 * Math.PI * drivers.rotation,
+    pulse: drivers.flicker,
+    s: drivers.scan,
+  };
+  return createPicture((canvas) => paintOracleLayers(canvas, grid, width, height, scan), {
+    width,
+    height,
+  });
 }
