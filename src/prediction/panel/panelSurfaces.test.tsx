@@ -1,9 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as worklets from 'react-native-worklets';
 
 import type { PanelStatus } from '../../console/panelStatus';
-import { liveSkiaObjects } from '../../testing/skiaStandIn';
+import { liveSkiaObjects, pictureRecordings } from '../../testing/skiaStandIn';
+import { Standby } from '../../visual/layers/Standby';
 import { PredictionPanel, type PredictionPanelProps } from './PredictionPanel';
 
 jest.mock('../../visual/theme/loadFace', () => ({ loadFace: () => new Promise(() => {}) }));
@@ -26,7 +28,8 @@ afterEach(() => {
 
 const frames = (count: number) => act(() => jest.advanceTimersByTimeAsync(16 * count));
 
-function showPanel(status: PanelStatus) {
+/** The panel as the console keeps it, shown or hidden. */
+function showPanel(status: PanelStatus, shown = true) {
   const props: PredictionPanelProps = {
     status,
     callDigit: 7,
@@ -38,8 +41,13 @@ function showPanel(status: PanelStatus) {
     onInvoke: () => {},
     onClose: () => {},
   };
-  const view = render(<PredictionPanel {...props} />);
-  return (next: PanelStatus) => view.rerender(<PredictionPanel {...props} status={next} />);
+  const panel = (status: PanelStatus, shown: boolean) => (
+    <Standby shown={shown}>
+      <PredictionPanel {...props} status={status} />
+    </Standby>
+  );
+  const view = render(panel(status, shown));
+  return (next: PanelStatus, shownNext = true) => view.rerender(panel(next, shownNext));
 }
 
 describe("the panel's images outlive the mappers that draw them", () => {
@@ -67,4 +75,36 @@ describe("the panel's images outlive the mappers that draw them", () => {
     // Released all the same, once the mappers have stopped.
     expect(liveSkiaObjects.size).toBe(live);
   });
+});
+
+/** What the native blur view is told: Android blurs on every frame unless it is "none". */
+const blurMethod = () => {
+  const backdrop = screen.getByTestId('panel-backdrop', { includeHiddenElements: true });
+  return (backdrop.children[0] as ReactTestInstance).props.blurMethod;
+};
+
+describe('a hidden panel costs nothing', () => {
+  it.each(['ready', 'scan', 'wingo_required'] as const)(
+    'in %s: no picture is recorded and the blur is off until it shows, and again once hidden',
+    async (status) => {
+      const show = showPanel(status, false);
+      await frames(5);
+      expect(blurMethod()).toBe('none');
+      const hidden = pictureRecordings.count;
+      await frames(60);
+      expect(pictureRecordings.count).toBe(hidden);
+
+      act(() => show(status, true));
+      await frames(60);
+      expect(blurMethod()).toBe('dimezisBlurViewSdk31Plus');
+      expect(pictureRecordings.count).toBeGreaterThan(hidden);
+
+      act(() => show(status, false));
+      await frames(5);
+      expect(blurMethod()).toBe('none');
+      const hiddenAgain = pictureRecordings.count;
+      await frames(60);
+      expect(pictureRecordings.count).toBe(hiddenAgain);
+    },
+  );
 });
