@@ -20,7 +20,7 @@ export function useReleased<T>(made: T, release: (made: T) => void): void {
  * UI queue keeps their order, and the microtask puts this one after all the
  * cleanups of the commit, whatever order they run in.
  */
-export function afterUIThread(then: () => void): void {
+function afterUIThread(then: () => void): void {
   queueMicrotask(() =>
     scheduleOnUI(() => {
       'worklet';
