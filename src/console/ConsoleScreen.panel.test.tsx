@@ -206,9 +206,15 @@ describe("the panel's drawing surfaces", () => {
   });
 
   it('release the images and paints they made when the screen goes', async () => {
+    // Screens of earlier tests were taken down with their releases still queued.
+    const earlier = new Set(liveSkiaObjects);
+    const made = () => [...liveSkiaObjects].filter((object) => !earlier.has(object)).length;
     await openPanel();
-    expect(liveSkiaObjects.size).toBeGreaterThan(0);
+    expect(made()).toBeGreaterThan(0);
     screen.unmount();
-    expect(liveSkiaObjects.size).toBe(0);
+    // Not before the UI thread has stopped the mappers that drew them.
+    expect(made()).toBeGreaterThan(0);
+    await act(() => jest.advanceTimersByTimeAsync(16));
+    expect(made()).toBe(0);
   });
 });

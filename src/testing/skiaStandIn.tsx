@@ -35,10 +35,21 @@ export function drawnElements(root: ReactTestInstance, kind: string): ReactTestI
   return root.findAll((node) => (node.type as unknown) === `Skia${kind}`);
 }
 
-/** A recorded picture stands in as its size: what it draws is the painters project's. */
-export const createPicture = (_draw: unknown, size?: { width: number; height: number }) => ({
-  recordedSize: size,
-});
+/** Every picture recorded so far: a still layer records none per frame. */
+export const pictureRecordings = { count: 0 };
+
+/**
+ * A recorded picture stands in as its size: what it draws is the painters
+ * project's. Its drawing still runs, so a disposed object it uses throws.
+ */
+export function createPicture(
+  draw: (canvas: unknown) => void,
+  size?: { width: number; height: number },
+) {
+  pictureRecordings.count++;
+  draw(recordingCanvas);
+  return { recordedSize: size };
+}
 
 // Skia's objects stand in as inert proxies: every call gives another. Images
 // and surfaces keep their size, and the count of those made and not yet
@@ -50,11 +61,48 @@ const inert: unknown = new Proxy(function inertObject() {}, {
 
 export const liveSkiaObjects = new Set<object>();
 
+// As Skia's host objects do, a disposed one throws when it is used again,
+// read or drawn: on the UI thread that ends a release build.
+const disposed = new WeakSet<object>();
+const disposedError = () => new Error('Attempted to access a disposed object.');
+
+function refuseDisposed(values: readonly unknown[]): void {
+  for (const value of values) {
+    if (Array.isArray(value)) refuseDisposed(value);
+    else if (typeof value === 'object' && value !== null && disposed.has(value)) {
+      throw disposedError();
+    }
+  }
+}
+
+function dispose(made: object): void {
+  disposed.add(made);
+  liveSkiaObjects.delete(made);
+}
+
+const recordingCanvas: unknown = new Proxy(
+  {},
+  {
+    get:
+      () =>
+      (...args: unknown[]) => {
+        refuseDisposed(args);
+        return inert;
+      },
+  },
+);
+
 function standInImage(width: number, height: number) {
+  const whileLive =
+    <T,>(read: () => T) =>
+    () => {
+      refuseDisposed([image]);
+      return read();
+    };
   const image = {
-    width: () => width,
-    height: () => height,
-    dispose: () => liveSkiaObjects.delete(image),
+    width: whileLive(() => width),
+    height: whileLive(() => height),
+    dispose: () => dispose(image),
   };
   liveSkiaObjects.add(image);
   return image;
@@ -80,14 +128,22 @@ export const Skia = new Proxy(
       }),
     },
     Paint: () => {
-      const paint = new Proxy(
-        { dispose: () => liveSkiaObjects.delete(paint) },
-        { get: (target, key) => (key in target ? target[key as 'dispose'] : inert) },
+      const paint: object = new Proxy(
+        { dispose: () => dispose(paint) },
+        {
+          get: (target, key) => {
+            if (key in target) return target[key as 'dispose'];
+            refuseDisposed([paint]);
+            return inert;
+          },
+        },
       );
       liveSkiaObjects.add(paint);
       return paint;
     },
     XYWHRect: (x: number, y: number, width: number, height: number) => ({ x, y, width, height }),
+    // A path measures as no contours: an inert one would never end.
+    ContourMeasureIter: () => ({ next: () => null, dispose: () => {} }),
   },
   { get: (target, key) => (key in target ? target[key as keyof typeof target] : inert) },
 );

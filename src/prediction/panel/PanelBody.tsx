@@ -1,8 +1,9 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { BlurView } from 'expo-blur';
-import type { ReactNode, RefObject } from 'react';
+import { useContext, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { DriversRunning } from '../../visual/animation/useAnimationDriver';
 import { css, panelVeil } from '../../visual/palette';
 import { outlineMaskPieces, type MaskPiece } from '../../visual/painters/outlineMask';
 
@@ -25,6 +26,10 @@ const blurReductionFactor = 4;
  * view draws its mask into a bitmap, where a Skia canvas leaves nothing.
  */
 export function PanelBody({ width, height, blurTarget, children }: PanelBodyProps) {
+  // At opacity 0 the blur view would still draw the site blurred into a layer
+  // of its own, which nothing shows: hidden, "none" switches the blur off and
+  // keeps the view and its target.
+  const shown = useContext(DriversRunning);
   return (
     <MaskedView
       style={{ width, height }}
@@ -33,7 +38,7 @@ export function PanelBody({ width, height, blurTarget, children }: PanelBodyProp
     >
       <BlurView
         blurTarget={blurTarget}
-        blurMethod="dimezisBlurViewSdk31Plus"
+        blurMethod={shown ? 'dimezisBlurViewSdk31Plus' : 'none'}
         intensity={blurIntensity}
         blurReductionFactor={blurReductionFactor}
         tint="dark"
