@@ -69,6 +69,8 @@ describe('a page that begins to leave and stays', () => {
     const after = await waitForConsole(s.page, (c) => c.currentUrl === before.currentUrl, 2000);
     expect(after.status).toBe(before.status);
     expect(await (await siteFrame(s.page)).textContent('[data-testid="loaded-at"]')).toBe(loadedAt);
+    // A page that stayed is no failed page.
+    expect(await s.page.$('[data-testid="failed-page"]')).toBeNull();
     expect(s.errors).toEqual([]);
   });
 });

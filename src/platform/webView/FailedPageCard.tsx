@@ -23,7 +23,11 @@ const retry = terminalStyle({
   glows: [glow(emberRed, 8)],
 });
 
-/** The pane's own word on a failed page, over whatever the view shows for it. */
+/**
+ * The pane's own word on a failed page, over whatever the view shows for it.
+ * Only the card takes touches: the page around it (a site's own error page
+ * with its links) stays usable.
+ */
 export function FailedPageCard({
   failure,
   onRetry,
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     borderWidth: 1,
     borderColor: css(at(emberRed, 0.55)),
-    backgroundColor: css(at(abyssBlack, 0.94)),
+    backgroundColor: css(abyssBlack),
   },
   centred: { textAlign: 'center' },
   button: {
