@@ -219,6 +219,19 @@ describe('a page that fails on Android', () => {
     expect(view.queryByTestId('failed-page')).toBeNull();
   });
 
+  it('takes a retried page that loads for a recovery, even before the error page had finished', () => {
+    const { controller, view, fire } = mounted();
+    load(controller, 'https://a.test/down');
+    fire('onHttpError', {
+      ...androidEvent('https://a.test/down', { loading: true }),
+      statusCode: 502,
+      description: 'Bad Gateway',
+    });
+    fireEvent.press(view.getByTestId('failed-page-retry'));
+    fire('onLoadingFinish', androidEvent('https://a.test/down'));
+    expect(view.queryByTestId('failed-page')).toBeNull();
+  });
+
   it('leaves the native view alone while the card comes and goes', () => {
     const { controller, fire } = mounted();
     load(controller, register);

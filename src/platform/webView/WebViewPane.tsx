@@ -95,8 +95,9 @@ const SitePage = memo(function SitePage({
   showInNewView,
   setFailure,
 }: SitePageProps) {
-  // An HTTP error comes before the finish of its own page, which is no recovery.
-  const erroredPage = useRef<string | null>(null);
+  // An HTTP error comes before the finish of its own page, which is no recovery;
+  // a new view starts afresh.
+  const erroredPage = useRef<{ url: string; view: number } | null>(null);
   const source = useMemo(() => ({ uri: page.uri }), [page]);
   const fill = useMemo(() => [styles.fill, { backgroundColor: background }], [background]);
 
@@ -132,8 +133,9 @@ const SitePage = memo(function SitePage({
       onLoadStart={({ nativeEvent }) => tracker.loadStarted(nativeEvent)}
       onLoad={({ nativeEvent }) => {
         tracker.loadFinished(nativeEvent);
-        if (erroredPage.current === nativeEvent.url) erroredPage.current = null;
-        else setFailure(null);
+        const errored = erroredPage.current;
+        erroredPage.current = null;
+        if (errored?.url !== nativeEvent.url || errored.view !== page.view) setFailure(null);
       }}
       onLoadProgress={({ nativeEvent }) => tracker.progress(nativeEvent.progress)}
       onError={(event) => {
@@ -145,7 +147,7 @@ const SitePage = memo(function SitePage({
       onHttpError={({ nativeEvent }) => {
         const { url, statusCode, description } = nativeEvent;
         controller.handlers.resourceError({ url, description });
-        erroredPage.current = url;
+        erroredPage.current = { url, view: page.view };
         setFailure({ url, line: answeredLine(statusCode) });
       }}
       onRenderProcessGone={() => showInNewView(tracker.shownUrl ?? page.uri)}
