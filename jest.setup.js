@@ -1,10 +1,18 @@
 /* global jest */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
+// Only the web view's native parts: the library's own JavaScript runs in the tests.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { NativeWebView, nativeCommands } = require('./src/testing/nativeWebView');
+  return { __esModule: true, default: NativeWebView, Commands: nativeCommands };
 });
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('./src/testing/nativeWebView').nativeModule,
+}));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

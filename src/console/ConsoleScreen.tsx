@@ -17,6 +17,7 @@ import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { frameAligned } from '../platform/frameAligned';
+import { useKeyboardInset } from '../platform/keyboardInset';
 import { leaveApp } from '../platform/leaveApp';
 import type { WebViewComponent } from '../platform/ports';
 import { WebViewPane } from '../platform/webView/WebViewPane';
@@ -124,8 +125,14 @@ const SitePane = memo(function SitePane({
   site: RefObject<View | null>;
   web: WebViewComponent | undefined;
 }) {
+  // The keyboard may not cover the page's focused field: the pane ends above it.
+  const keyboardInset = useKeyboardInset();
   return (
-    <BlurTargetView ref={site} style={StyleSheet.absoluteFill}>
+    <BlurTargetView
+      ref={site}
+      style={[StyleSheet.absoluteFill, { bottom: keyboardInset }]}
+      testID="site-pane"
+    >
       {web instanceof WebViewController && <WebViewPane controller={web} />}
     </BlurTargetView>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsoleScreen } from '../console/ConsoleScreen';
@@ -9,11 +10,14 @@ import { RootTheme } from '../visual/theme/RootTheme';
 export function RootApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <RootTheme>
-          <ConsoleScreen />
-        </RootTheme>
-      </SafeAreaProvider>
+      {/* Tells the console where the keyboard is; the window keeps its size for it. */}
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <RootTheme>
+            <ConsoleScreen />
+          </RootTheme>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

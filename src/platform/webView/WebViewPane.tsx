@@ -1,13 +1,24 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { FailedPageCard, answeredLine, unreachedLine, type PageFailure } from './FailedPageCard';
+import type { PageLoadTracker } from './pageLoadTracker';
 import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
 // Nothing may leave the app: every origin passes the library's own list, so
 // each navigation is decided by the console's handler instead.
 const everyOrigin = ['*'];
+
+// The library's own views for a load and a failure are white debug screens.
+const noLibraryView = () => <View />;
+
+/** The page the native view shows; a new `view` makes a new native view for it. */
+interface ShownPage {
+  uri: string;
+  view: number;
+}
 
 /**
  * The web view's pane on Android: react-native-webview driven by its controller.
@@ -19,31 +30,88 @@ export const WebViewPane = memo(function WebViewPane({
 }: {
   controller: WebViewController;
 }) {
-  const [source, setSource] = useState<{ uri: string } | null>(null);
+  const [page, setPage] = useState<ShownPage | null>(null);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   const tracker = usePaneController(controller);
 
-  useEffect(
-    () =>
-      controller.attach({
-        load: (url) => setSource({ uri: url }),
-        readUrl: async () => tracker.shownUrl,
-      }),
-    [controller, tracker],
+  const show = useCallback(
+    (uri: string) => setPage((shown) => ({ uri, view: shown?.view ?? 0 })),
+    [],
+  );
+  // A view whose renderer is gone takes no more loads: only a new one shows a page.
+  const showInNewView = useCallback(
+    (uri: string) => setPage((shown) => ({ uri, view: (shown?.view ?? 0) + 1 })),
+    [],
   );
 
-  const background = { backgroundColor: cssColor(controller.backgroundColor) };
-  if (!source) return <View style={[StyleSheet.absoluteFill, background]} />;
+  useEffect(
+    () => controller.attach({ load: show, readUrl: async () => tracker.shownUrl }),
+    [controller, tracker, show],
+  );
+
+  const background = cssColor(controller.backgroundColor);
+  if (!page) return <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} />;
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
+      <SitePage
+        page={page}
+        controller={controller}
+        tracker={tracker}
+        javaScriptEnabled={controller.javaScriptEnabled}
+        background={background}
+        show={show}
+        showInNewView={showInNewView}
+        setFailure={setFailure}
+      />
+      {failure && <FailedPageCard failure={failure} onRetry={() => showInNewView(failure.url)} />}
+    </View>
+  );
+});
+
+interface SitePageProps {
+  page: ShownPage;
+  controller: WebViewController;
+  tracker: PageLoadTracker;
+  javaScriptEnabled: boolean;
+  background: string;
+  show: (uri: string) => void;
+  showInNewView: (uri: string) => void;
+  setFailure: (failure: PageFailure | null) => void;
+}
+
+/**
+ * The library's view, rendered again only when its page or a setting changes:
+ * with Reanimated in the app, a render of it can make Android load its source
+ * again, whatever page the user has reached since.
+ */
+const SitePage = memo(function SitePage({
+  page,
+  controller,
+  tracker,
+  javaScriptEnabled,
+  background,
+  show,
+  showInNewView,
+  setFailure,
+}: SitePageProps) {
+  // An HTTP error comes before the finish of its own page, which is no recovery;
+  // a new view starts afresh.
+  const erroredPage = useRef<{ url: string; view: number } | null>(null);
+  const source = useMemo(() => ({ uri: page.uri }), [page]);
+  const fill = useMemo(() => [styles.fill, { backgroundColor: background }], [background]);
 
   const allows = (url: string, isMainFrame: boolean) =>
     controller.handlers.navigationRequested({ url, isMainFrame }) === 'navigate';
 
   return (
     <WebView
+      key={page.view}
       source={source}
-      style={[styles.fill, background]}
-      containerStyle={background}
+      style={fill}
+      containerStyle={fill[1]}
       originWhitelist={everyOrigin}
-      javaScriptEnabled={controller.javaScriptEnabled}
+      javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
@@ -54,20 +122,35 @@ export const WebViewPane = memo(function WebViewPane({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      renderLoading={noLibraryView}
+      renderError={noLibraryView}
+      // Android sends no isTopFrame: every request it asks about is the main frame's.
       onShouldStartLoadWithRequest={(request) => allows(request.url, request.isTopFrame ?? true)}
       onOpenWindow={({ nativeEvent }) => {
         // A window opened by the page shows in this same view.
-        if (allows(nativeEvent.targetUrl, true)) setSource({ uri: nativeEvent.targetUrl });
+        if (allows(nativeEvent.targetUrl, true)) show(nativeEvent.targetUrl);
       }}
       onLoadStart={({ nativeEvent }) => tracker.loadStarted(nativeEvent)}
-      onLoad={({ nativeEvent }) => tracker.loadFinished(nativeEvent)}
+      onLoad={({ nativeEvent }) => {
+        tracker.loadFinished(nativeEvent);
+        const errored = erroredPage.current;
+        erroredPage.current = null;
+        if (errored?.url !== nativeEvent.url || errored.view !== page.view) setFailure(null);
+      }}
       onLoadProgress={({ nativeEvent }) => tracker.progress(nativeEvent.progress)}
-      onError={({ nativeEvent }) =>
-        controller.handlers.resourceError({
-          url: nativeEvent.url,
-          description: nativeEvent.description,
-        })
-      }
+      onError={(event) => {
+        event.preventDefault();
+        const { url, description } = event.nativeEvent;
+        controller.handlers.resourceError({ url, description });
+        setFailure({ url, line: unreachedLine });
+      }}
+      onHttpError={({ nativeEvent }) => {
+        const { url, statusCode, description } = nativeEvent;
+        controller.handlers.resourceError({ url, description });
+        erroredPage.current = { url, view: page.view };
+        setFailure({ url, line: answeredLine(statusCode) });
+      }}
+      onRenderProcessGone={() => showInNewView(tracker.shownUrl ?? page.uri)}
     />
   );
 });

@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { navigationHandlers } from '../../console/siteBrowser';
 import { makeConsole } from '../../testing/fakes';
+import { leavingBoundMs, reportGraceMs } from './frameLoads';
 import { frameReportType } from './frameReports';
 import * as paneController from './usePaneController';
 import { WebViewController } from './WebViewController';
@@ -73,15 +74,16 @@ describe('WebViewPane in the browser', () => {
     const { state, controller, frame, report } = mounted();
     report('shown', 'https://a.test/#/home');
     act(() => frame().onLoad());
-    const rebuilds: boolean[] = [];
-    state.subscribe(() => rebuilds.push(state.pageLoading));
+    const rebuilds: string[] = [];
+    state.subscribe(() => rebuilds.push(`${state.pageLoading} ${state.loadProgress}`));
     report('stayed', 'https://a.test/#/home');
     expect(rebuilds).toEqual([]);
     report('leaving', 'https://a.test/#/home');
     expect(state.pageLoading).toBe(true);
     report('stayed', 'https://a.test/#/home');
     expect(state.pageLoading).toBe(false);
-    expect(rebuilds).toEqual([true, false]);
+    // The page starts from nothing, then ends.
+    expect(rebuilds).toEqual(['false 0', 'true 0', 'false 0']);
     await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
   });
 
@@ -148,6 +150,82 @@ describe('WebViewPane in the browser', () => {
     expect(state.pageLoading).toBe(true);
     report('open', 'file:///etc/hosts');
     expect(frame().src).toBe('https://popup.test/#/x');
+  });
+
+  describe('a leaving that the page never follows up', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends the load within the bound, however often the page says it', () => {
+      const { state, frame, report } = mounted();
+      report('shown', 'https://a.test/#/home');
+      act(() => frame().onLoad());
+      for (let i = 0; i < 5; i++) {
+        report('leaving', 'https://a.test/#/home');
+        act(() => jest.advanceTimersByTime(leavingBoundMs / 5 - 1));
+      }
+      expect(state.pageLoading).toBe(true);
+      act(() => jest.advanceTimersByTime(5));
+      expect(state.pageLoading).toBe(false);
+    });
+
+    it('waits for the frame once a new page has reported', () => {
+      const { state, frame, report } = mounted();
+      report('shown', 'https://a.test/#/home');
+      act(() => frame().onLoad());
+      report('leaving', 'https://a.test/#/home');
+      report('shown', 'https://a.test/?full=1#/home');
+      act(() => jest.advanceTimersByTime(leavingBoundMs * 2));
+      expect(state.pageLoading).toBe(true);
+      act(() => frame().onLoad());
+      expect(state.pageLoading).toBe(false);
+    });
+  });
+
+  it('starts the progress of every page from 0', () => {
+    const { state, frame, report } = mounted();
+    report('shown', 'https://a.test/#/home');
+    act(() => frame().onLoad());
+    expect(state.loadProgress).toBe(1);
+    report('leaving', 'https://a.test/#/home');
+    expect([state.pageLoading, state.loadProgress]).toEqual([true, 0]);
+    report('shown', 'https://a.test/?full=1#/home');
+    act(() => frame().onLoad());
+    expect(state.loadProgress).toBe(1);
+  });
+
+  describe('a page that does not load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the card when the frame loads with no report, and a retry loads the address afresh', () => {
+      const { state, view, frame, report } = mounted();
+      const firstFrame = view.UNSAFE_getByType('iframe' as never);
+      // The browser's error page: a load, and no word from any page.
+      act(() => frame().onLoad());
+      expect(state.pageLoading).toBe(false);
+      expect(view.queryByTestId('failed-page')).toBeNull();
+      act(() => jest.advanceTimersByTime(reportGraceMs));
+      expect(view.getByTestId('failed-page')).toHaveTextContent(/THE PAGE DID NOT LOAD/);
+
+      fireEvent.press(view.getByTestId('failed-page-retry'));
+      expect(view.UNSAFE_getByType('iframe' as never)).not.toBe(firstFrame);
+      expect(frame().src).toBe('https://a.test/');
+      expect(state.pageLoading).toBe(true);
+      report('shown', 'https://a.test/#/register');
+      act(() => frame().onLoad());
+      expect(view.queryByTestId('failed-page')).toBeNull();
+      expect(state.pageLoading).toBe(false);
+    });
+
+    it('shows no card for a page whose report comes after the frame load', () => {
+      const { view, frame, report } = mounted();
+      act(() => frame().onLoad());
+      act(() => jest.advanceTimersByTime(reportGraceMs / 2));
+      report('shown', 'https://a.test/#/register');
+      act(() => jest.advanceTimersByTime(reportGraceMs * 2));
+      expect(view.queryByTestId('failed-page')).toBeNull();
+    });
   });
 
   it('renders again for a new controller only, not for a rebuild with the same one', () => {

@@ -1,13 +1,21 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { applyFrameReport, readFrameReport } from './frameReports';
+import { FailedPageCard, type PageFailure } from './FailedPageCard';
+import { FrameLoads } from './frameLoads';
+import { readFrameReport } from './frameReports';
 import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
 // The site runs its scripts and forms on its own origin, but may neither
 // navigate the app's window nor open windows: nothing leaves the app.
 const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
+
+/** The frame's address; a new `frame` makes a new frame for it. */
+interface FramedPage {
+  src: string;
+  frame: number;
+}
 
 /**
  * The web view's pane in the browser: an iframe on another origin than the
@@ -20,18 +28,29 @@ export const WebViewPane = memo(function WebViewPane({
   controller: WebViewController;
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [src, setSrc] = useState<string | null>(null);
+  const [page, setPage] = useState<FramedPage | null>(null);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   const tracker = usePaneController(controller);
+  const loads = useMemo(() => new FrameLoads(tracker, setFailure), [tracker]);
+  useEffect(() => () => loads.dispose(), [loads]);
 
   const load = useCallback(
     (url: string) => {
-      tracker.loadStarted({ url, loading: true });
+      loads.loading(url);
       // Setting the same address again would not load it.
       if (frame.current && frame.current.src === url)
         frame.current.contentWindow?.location.replace(url);
-      else setSrc(url);
+      else setPage((framed) => ({ src: url, frame: framed?.frame ?? 0 }));
     },
-    [tracker],
+    [loads],
+  );
+
+  const retry = useCallback(
+    (url: string) => {
+      loads.loading(url);
+      setPage((framed) => ({ src: url, frame: (framed?.frame ?? 0) + 1 }));
+    },
+    [loads],
   );
 
   useEffect(
@@ -44,7 +63,7 @@ export const WebViewPane = memo(function WebViewPane({
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const report = readFrameReport(event.data, event.origin);
       if (!report) return;
-      applyFrameReport(tracker, report, (url) => {
+      loads.report(report, (url) => {
         // A new window shows in this same frame, as in the native view.
         if (controller.handlers.navigationRequested({ url, isMainFrame: true }) === 'navigate')
           load(url);
@@ -52,27 +71,24 @@ export const WebViewPane = memo(function WebViewPane({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [controller, tracker, load]);
-
-  const onLoad = () => {
-    tracker.progress(1);
-    tracker.loadFinished({ url: tracker.shownUrl ?? src ?? '' });
-  };
+  }, [controller, loads, load]);
 
   return (
     <View
       style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(controller.backgroundColor) }]}
     >
-      {src !== null && (
+      {page !== null && (
         <iframe
+          key={page.frame}
           ref={frame}
-          src={src}
+          src={page.src}
           title="site"
           sandbox={frameSandbox}
-          onLoad={onLoad}
+          onLoad={() => loads.frameLoaded()}
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
         />
       )}
+      {failure && <FailedPageCard failure={failure} onRetry={() => retry(failure.url)} />}
     </View>
   );
 });

@@ -1,5 +1,3 @@
-import type { PageLoadTracker } from './pageLoadTracker';
-
 /**
  * What a page in the web build's frame tells the pane about itself. The frame
  * shows another origin, whose address and navigations the app cannot see; the
@@ -43,27 +41,4 @@ export function readFrameReport(data: unknown, senderOrigin: string): FrameRepor
   if (origin === null) return null;
   if (kind !== 'open' && origin !== senderOrigin) return null;
   return { kind: kind as FrameReport['kind'], href };
-}
-
-/** Turns a report into the events the native view gives on Android; "open" is the pane's to load. */
-export function applyFrameReport(
-  tracker: PageLoadTracker,
-  report: FrameReport,
-  open: (url: string) => void,
-): void {
-  switch (report.kind) {
-    case 'shown':
-    case 'route':
-      tracker.loadStarted({ url: report.href, loading: false });
-      break;
-    case 'leaving':
-      tracker.loadStarted({ url: report.href, loading: true });
-      break;
-    case 'stayed':
-      tracker.loadAbandoned({ url: report.href });
-      break;
-    case 'open':
-      open(report.href);
-      break;
-  }
 }

@@ -26,6 +26,11 @@ export class PageLoadTracker {
     return this.latestUrl;
   }
 
+  /** True from a page's start until its finish. */
+  get loading(): boolean {
+    return this.inLoad;
+  }
+
   loadStarted(event: { url: string; loading: boolean }): void {
     this.latestUrl = event.url;
     if (!event.loading || this.inLoad) return;

@@ -1,0 +1,57 @@
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { control, openApp, pastBoot, sandboxSession, siteFrame, waitForConsole } from './harness';
+
+const session = sandboxSession();
+
+// A port nothing listens on until the test opens the site there.
+const downPort = 8444;
+
+describe('a site that cannot be reached', () => {
+  let lateSite: Sandbox | undefined;
+  afterAll(async () => {
+    await lateSite?.close();
+    await control(session(), 'reset');
+  });
+
+  it("shows the app's card over the pane, and RETRY loads the page once the site answers", async () => {
+    const s = session();
+    await control(s, 'config', {
+      fields: { siteHost: `localhost:${downPort}`, invitationCode: 'LATE1' },
+    });
+    await openApp(s);
+    // The boot screen's rules hold: a failed page is a finished one.
+    await pastBoot(s.page);
+    const card = s.page.locator('[data-testid="failed-page"]');
+    await card.waitFor({ timeout: 5000 });
+    expect(await card.innerText()).toContain('THE PAGE DID NOT LOAD');
+
+    lateSite = await startSandbox({ port: downPort });
+    // A click lands only on what is on top at that point: the card is over the pane.
+    await s.page.click('[data-testid="failed-page-retry"]');
+    await card.waitFor({ state: 'detached', timeout: 10_000 });
+    const frame = await siteFrame(s.page);
+    expect(await frame.textContent('[data-testid="invitation-code"]')).toBe('LATE1');
+    await waitForConsole(
+      s.page,
+      (c) => c.currentUrl === `https://localhost:${downPort}/#/register?invitationCode=LATE1`,
+      3000,
+    );
+    expect(s.errors).toEqual([]);
+  });
+});
+
+describe('a later boot screen', () => {
+  it('starts from 0 %, not from the last page', async () => {
+    const s = session();
+    await openApp(s);
+    await pastBoot(s.page);
+    await (await siteFrame(s.page)).click('[data-testid="to-lobby"]');
+    await (await siteFrame(s.page)).click('[data-testid="slow-reload"]');
+    const boot = s.page.locator('[data-testid="boot-screen"]');
+    await boot.waitFor({ timeout: 2000 });
+    const shown = await boot.innerText();
+    expect(shown).not.toContain('SYSTEM ONLINE');
+    expect(shown).toMatch(/\b0\s?%/);
+    await boot.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
