@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync, readFileSync } from 'node:fs';
 
 // Only type imports: this file is evaluated on its own, without the app's sources.
+// The plugins in plugins/ are named by path, which is how their TypeScript is loaded.
 import type { FirebaseSettings } from './src/startup/backEndSettings';
 
 // Build-time settings. None of them is read by the app at run time: they are
@@ -113,6 +114,44 @@ function firebaseOptionsFromGoogleServices(path: string, androidPackage: string)
   return settings as FirebaseSettings;
 }
 
+// The EAS build profile the native project is generated for (EAS sets it while it
+// generates the project). A local run (expo start, expo run:android) is a development one.
+const buildProfile = process.env.EAS_BUILD_PROFILE ?? 'development';
+
+/**
+ * The development client in the development build only. Prebuild applies
+ * expo-dev-client's plugin by itself whenever the package is installed; listed
+ * here without its scheme, it has run once and is not applied again.
+ */
+function developmentClientPlugins(profile: string): NonNullable<ExpoConfig['plugins']> {
+  if (profile === 'development') return ['expo-dev-client'];
+  return [['expo-dev-client', { addGeneratedScheme: false }], './plugins/withoutDevelopmentClient'];
+}
+
+/**
+ * The verdict service. Its server refuses any app the store did not install, so a
+ * preview build (installed by hand) asks for no verdict rather than block every tester.
+ */
+function integritySettings(profile: string) {
+  if (profile === 'preview') return { serviceUrl: null, cloudProjectNumber: null };
+  return {
+    serviceUrl:
+      process.env.SORVANTIS_INTEGRITY_URL ??
+      (process.env.SORVANTIS_SANDBOX === '1' ? 'https://localhost:8443/api/integrity' : null),
+    cloudProjectNumber: process.env.SORVANTIS_CLOUD_PROJECT_NUMBER ?? null,
+  };
+}
+
+/**
+ * A store release (the production profile, or SORVANTIS_RELEASE=1 for one built
+ * another way) is not built on the demo project or without its verdict service.
+ */
+function releasePlugins(profile: string): NonNullable<ExpoConfig['plugins']> {
+  if (profile !== 'production' && process.env.SORVANTIS_RELEASE !== '1') return [];
+  const googleServicesFound = hasGoogleServices(googleServicesFile);
+  return [['./plugins/withReleaseSettings', { googleServicesFound }]];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Sorvantis',
@@ -150,16 +189,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // English (United States) only: no resources of other languages.
     ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+    ...developmentClientPlugins(buildProfile),
+    './plugins/withoutAppDataCopies',
+    // Last: it checks the settings the rest have made.
+    ...releasePlugins(buildProfile),
   ],
   extra: {
     firebase: firebaseOptionsFromGoogleServices(googleServicesFile, androidPackage),
     firestoreHost: process.env.SORVANTIS_FIRESTORE_HOST ?? null,
     sandbox: process.env.SORVANTIS_SANDBOX === '1',
-    integrity: {
-      serviceUrl:
-        process.env.SORVANTIS_INTEGRITY_URL ??
-        (process.env.SORVANTIS_SANDBOX === '1' ? 'https://localhost:8443/api/integrity' : null),
-      cloudProjectNumber: process.env.SORVANTIS_CLOUD_PROJECT_NUMBER ?? null,
-    },
+    integrity: integritySettings(buildProfile),
   },
 });

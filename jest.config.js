@@ -16,7 +16,13 @@ module.exports = {
       // Servers, the sandbox and adapters that talk to them, on plain Node.
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/sandbox', '<rootDir>/src', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/server',
+        '<rootDir>/sandbox',
+        '<rootDir>/src',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+      ],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',

@@ -10,18 +10,33 @@ import { releaseRules } from './releaseRules';
 
 const root = path.join(__dirname, '..', '..');
 
-let project: GeneratedProject | undefined;
-let facts: AndroidProjectFacts;
+/** The project EAS generates for a profile; production's differs only in its settings. */
+function generatedFor(profile: string): () => AndroidProjectFacts {
+  let project: GeneratedProject | undefined;
+  let facts: AndroidProjectFacts | undefined;
+  beforeAll(async () => {
+    project = generateAndroidProject(root, { EAS_BUILD_PROFILE: profile });
+    facts = await readAndroidProject(project.projectDir);
+  }, 120_000);
+  afterAll(() => project?.dispose());
+  return () => facts!;
+}
 
-beforeAll(async () => {
-  project = generateAndroidProject(root);
-  facts = await readAndroidProject(project.projectDir);
-}, 120_000);
-
-afterAll(() => project?.dispose());
-
-describe('the generated Android project', () => {
+describe('the generated Android project of a release (the preview profile)', () => {
+  const facts = generatedFor('preview');
   it.each(Object.keys(releaseRules))('passes the %s rule', (name) => {
-    expect(releaseRules[name]!(facts, releaseExpectations(root))).toEqual([]);
+    expect(releaseRules[name]!(facts(), releaseExpectations(root))).toEqual([]);
+  });
+});
+
+describe('the generated Android project of the development build', () => {
+  const facts = generatedFor('development');
+  it('keeps the development client, which opens from its own links', () => {
+    expect(releaseRules.links!(facts(), releaseExpectations(root))).toEqual([
+      '<activity> .MainActivity opens from "exp+sorvantis:" links, by android/app/src/main/AndroidManifest.xml',
+    ]);
+    expect(facts().linkedModules).toEqual(
+      expect.arrayContaining(['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu']),
+    );
   });
 });

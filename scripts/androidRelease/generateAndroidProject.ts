@@ -25,7 +25,11 @@ const notCopied = new Set([
   'coverage',
 ]);
 
-export function generateAndroidProject(root: string): GeneratedProject {
+/** `env` is added to the build's environment, e.g. the EAS build profile. */
+export function generateAndroidProject(
+  root: string,
+  env: Record<string, string> = {},
+): GeneratedProject {
   const projectDir = mkdtempSync(path.join(tmpdir(), 'sorvantis-android-'));
   const dispose = () => rmSync(projectDir, { recursive: true, force: true });
   try {
@@ -34,7 +38,7 @@ export function generateAndroidProject(root: string): GeneratedProject {
       filter: (source) => !notCopied.has(path.relative(root, source).split(path.sep)[0] ?? ''),
     });
     symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
-    runNode(projectDir, 'expo/bin/cli', ['prebuild', '--platform', 'android', '--no-install']);
+    runNode(projectDir, 'expo/bin/cli', ['prebuild', '--platform', 'android', '--no-install'], env);
   } catch (error) {
     dispose();
     throw error;
@@ -43,7 +47,12 @@ export function generateAndroidProject(root: string): GeneratedProject {
 }
 
 /** Runs a package's command-line script from the project's node_modules and returns its output. */
-export function runNode(projectDir: string, script: string, args: string[]): string {
+export function runNode(
+  projectDir: string,
+  script: string,
+  args: string[],
+  env: Record<string, string> = {},
+): string {
   const { status, stdout, stderr, error } = spawnSync(
     process.execPath,
     [path.join(projectDir, 'node_modules', script), ...args],
@@ -51,7 +60,7 @@ export function runNode(projectDir: string, script: string, args: string[]): str
       cwd: projectDir,
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
     },
   );
   if (error) throw error;

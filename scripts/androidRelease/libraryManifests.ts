@@ -17,29 +17,49 @@ interface ReactNativeModules {
 
 const autolinking = 'expo-modules-autolinking/bin/expo-modules-autolinking.js';
 
-/** Library manifest files, each with a name for messages (relative to the project). */
-export function findLibraryManifests(projectDir: string): { file: string; source: string }[] {
+export interface LinkedLibraries {
+  /** Package names of the autolinked native modules. */
+  modules: string[];
+  /** Library manifest files, each with a name for messages (relative to the project). */
+  manifests: { file: string; source: string }[];
+}
+
+/** What Gradle links, leaving out what settings.gradle excludes (`exclude`). */
+export function findLinkedLibraries(projectDir: string, exclude: string[] = []): LinkedLibraries {
+  const excluded = exclude.length > 0 ? ['--exclude', ...exclude] : [];
   const expo = JSON.parse(
-    runNode(projectDir, autolinking, ['resolve', '--platform', 'android', '--json']),
+    runNode(projectDir, autolinking, ['resolve', '--platform', 'android', '--json', ...excluded]),
   ) as ExpoModules;
   const community = JSON.parse(
-    runNode(projectDir, autolinking, ['react-native-config', '--platform', 'android', '--json']),
+    runNode(projectDir, autolinking, [
+      'react-native-config',
+      '--platform',
+      'android',
+      '--json',
+      ...excluded,
+    ]),
   ) as ReactNativeModules;
+  const linkedCommunity = Object.entries(community.dependencies).filter(
+    ([, dependency]) => dependency.platforms?.android,
+  );
   const sourceDirs = new Set<string>([
     ...expo.modules.flatMap((module) => (module.projects ?? []).map((p) => p.sourceDir)),
-    ...Object.values(community.dependencies).flatMap(
-      (dependency) => dependency.platforms?.android?.sourceDir ?? [],
-    ),
+    ...linkedCommunity.flatMap(([, dependency]) => dependency.platforms?.android?.sourceDir ?? []),
     path.join(projectDir, 'node_modules', 'react-native', 'ReactAndroid'),
   ]);
   const nodeModules = path.join(projectDir, 'node_modules');
-  return [...sourceDirs]
+  const manifests = [...sourceDirs]
     .flatMap((dir) =>
       ['main', 'release'].map((set) => path.join(dir, 'src', set, 'AndroidManifest.xml')),
     )
     .filter((file) => existsSync(file))
     .map((file) => ({ file, source: sourceName(file, nodeModules) }))
     .sort((a, b) => a.source.localeCompare(b.source));
+  const modules = [
+    ...expo.modules.map((module) => module.packageName),
+    ...linkedCommunity.map(([name]) => name),
+  ];
+  return { modules: [...new Set(modules)].sort(), manifests };
 }
 
 /** node_modules/<package>/… however the path reached it (symlinked or real). */

@@ -26,6 +26,32 @@ describe('readManifestFacts', () => {
     expect(facts.removedPermissions).toEqual(['android.permission.VIBRATE']);
   });
 
+  it('finds the schemes of links that open a component, and only of BROWSABLE filters', async () => {
+    const facts = await read(`
+      <manifest xmlns:android="http://schemas.android.com/apk/res/android">
+        <application>
+          <activity android:name=".MainActivity" android:exported="true">
+            <intent-filter>
+              <action android:name="android.intent.action.MAIN"/>
+              <category android:name="android.intent.category.LAUNCHER"/>
+            </intent-filter>
+            <intent-filter>
+              <action android:name="android.intent.action.VIEW"/>
+              <category android:name="android.intent.category.DEFAULT"/>
+              <category android:name="android.intent.category.BROWSABLE"/>
+              <data android:scheme="exp+sorvantis"/>
+              <data android:scheme="sorvantis"/>
+            </intent-filter>
+            <intent-filter>
+              <action android:name="android.intent.action.VIEW"/>
+              <data android:scheme="content"/>
+            </intent-filter>
+          </activity>
+        </application>
+      </manifest>`);
+    expect(facts.components[0]?.linkSchemes).toEqual(['exp+sorvantis', 'sorvantis']);
+  });
+
   it('counts a component with an intent filter and no exported attribute as exported', async () => {
     const facts = await read(`
       <manifest xmlns:android="http://schemas.android.com/apk/res/android">

@@ -11,6 +11,8 @@ export interface ComponentFact {
   kind: string;
   name: string;
   exported: boolean;
+  /** Schemes of its BROWSABLE intent filters: links that open it from any page or app. */
+  linkSchemes: string[];
   source: string;
 }
 
@@ -49,6 +51,14 @@ export async function readManifestFacts(file: string, source: string): Promise<M
           node.$?.['android:exported'] === 'true' ||
           (node.$?.['android:exported'] === undefined &&
             children(node, 'intent-filter').length > 0),
+        linkSchemes: children(node, 'intent-filter')
+          .filter((filter) =>
+            children(filter, 'category').some(
+              (category) => nameOf(category) === 'android.intent.category.BROWSABLE',
+            ),
+          )
+          .flatMap((filter) => children(filter, 'data'))
+          .flatMap((data) => data.$?.['android:scheme'] ?? []),
         source,
       })),
     ),

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
-import { findLibraryManifests } from './libraryManifests';
+import { findLinkedLibraries } from './libraryManifests';
 import { children, readManifestFacts, type ComponentFact, type XmlNode } from './manifestFacts';
 import { readTemplateFiles } from './templateFiles';
 
@@ -18,7 +18,13 @@ export interface AndroidProjectFacts {
   /** The app's network security config file (res/…), if it names one. */
   networkSecurityConfig?: { file: string; permitsCleartext: boolean };
   allowBackup?: string;
+  /** Android 12+: what may go to the cloud or to another device (android:dataExtractionRules). */
+  dataExtractionRules?: BackupRules;
+  /** Android 11 and earlier: what a backup holds (android:fullBackupContent). */
+  fullBackupContent?: BackupRules;
   components: ComponentFact[];
+  /** Package names of the native modules Gradle would link. */
+  linkedModules: string[];
   /** Resource files (below res/) and their SHA-256. */
   resources: Map<string, string>;
   /** Template resource files (below res/) and their SHA-256. */
@@ -31,6 +37,16 @@ export interface AndroidProjectFacts {
   versionCode?: string;
 }
 
+/** A backup rules file, as res/xml holds it. */
+export interface BackupRules {
+  /** The attribute's value, e.g. "@xml/backup_rules". */
+  reference: string;
+  /** res/… of the file, or undefined when it does not exist. */
+  file?: string;
+  /** Each section (<cloud-backup>, <device-transfer>, or the file's root) with its rules. */
+  sections: Record<string, { wholeDomainsExcluded: string[]; included: string[] }>;
+}
+
 const app = path.join('android', 'app', 'src', 'main');
 
 export async function readAndroidProject(projectDir: string): Promise<AndroidProjectFacts> {
@@ -39,8 +55,10 @@ export async function readAndroidProject(projectDir: string): Promise<AndroidPro
     path.join(main, 'AndroidManifest.xml'),
     'android/app/src/main/AndroidManifest.xml',
   );
+  const settingsGradle = readFileSync(path.join(projectDir, 'android', 'settings.gradle'), 'utf8');
+  const linked = findLinkedLibraries(projectDir, autolinkingExclusions(settingsGradle));
   const libraries = await Promise.all(
-    findLibraryManifests(projectDir).map(({ file, source }) => readManifestFacts(file, source)),
+    linked.manifests.map(({ file, source }) => readManifestFacts(file, source)),
   );
   const removed = new Set(appManifest.removedPermissions);
   const manifests = [appManifest, ...libraries];
@@ -59,7 +77,13 @@ export async function readAndroidProject(projectDir: string): Promise<AndroidPro
       ? { networkSecurityConfig: await readSecurityConfig(res, securityConfig) }
       : {}),
     allowBackup: appManifest.application['android:allowBackup'],
+    ...(await readBackupRules(res, appManifest.application, 'dataExtractionRules', [
+      'cloud-backup',
+      'device-transfer',
+    ])),
+    ...(await readBackupRules(res, appManifest.application, 'fullBackupContent', [])),
     components: manifests.flatMap(({ components }) => components),
+    linkedModules: linked.modules,
     resources: hashFiles(res),
     templateResources: new Map(
       [...readTemplateFiles(projectDir, 'package/android/app/src/main/res/')].map(
@@ -80,6 +104,56 @@ async function readSecurityConfig(res: string, reference: string) {
   const xml = (await XML.readXMLAsync({ path: path.join(res, file) })) as Record<string, XmlNode>;
   const text = JSON.stringify(xml);
   return { file, permitsCleartext: /"cleartextTrafficPermitted":"true"/.test(text) };
+}
+
+/** The packages settings.gradle leaves out (`expoAutolinking.exclude = ['a', 'b']`). */
+export function autolinkingExclusions(settingsGradle: string): string[] {
+  const list = /^\s*expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/m.exec(settingsGradle)?.[1];
+  return list === undefined ? [] : [...list.matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1]!);
+}
+
+/**
+ * A backup rules file that the application names. Extraction rules keep their
+ * rules in named sections; full backup rules at the file's root.
+ */
+async function readBackupRules(
+  res: string,
+  application: Record<string, string>,
+  attribute: 'dataExtractionRules' | 'fullBackupContent',
+  sectionNames: string[],
+): Promise<Partial<Record<typeof attribute, BackupRules>>> {
+  const reference = application[`android:${attribute}`];
+  if (reference === undefined) return {};
+  const file = `${reference.replace(/^@/, '')}.xml`;
+  if (!existsSync(path.join(res, file))) return { [attribute]: { reference, sections: {} } };
+  const xml = (await XML.readXMLAsync({ path: path.join(res, file) })) as Record<string, XmlNode>;
+  const [rootName = '', root = {}] = Object.entries(xml)[0] ?? [];
+  const sections: [string, XmlNode[]][] =
+    sectionNames.length === 0
+      ? [[rootName, [root]]]
+      : sectionNames.map((name) => [name, children(root, name)]);
+  return {
+    [attribute]: {
+      reference,
+      file,
+      sections: Object.fromEntries(
+        sections
+          .filter(([, nodes]) => nodes.length > 0)
+          .map(([name, nodes]) => [name, rulesOf(nodes)]),
+      ),
+    },
+  };
+}
+
+function rulesOf(sections: XmlNode[]) {
+  const rules = (kind: string) => sections.flatMap((section) => children(section, kind));
+  return {
+    // A rule with no path (or ".") is the whole domain.
+    wholeDomainsExcluded: rules('exclude')
+      .filter((rule) => (rule.$?.path ?? '.') === '.')
+      .flatMap((rule) => rule.$?.domain ?? []),
+    included: rules('include').map((rule) => `${rule.$?.domain}:${rule.$?.path ?? '.'}`),
+  };
 }
 
 async function readColors(file: string): Promise<Record<string, string>> {

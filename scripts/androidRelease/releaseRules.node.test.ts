@@ -7,7 +7,14 @@ const expected: ReleaseExpectations = {
   launcherActivity: '.MainActivity',
   versionName: '1.2.3',
   appVersionSource: 'remote',
+  developmentPackages: ['expo-dev-client', 'expo-dev-launcher'],
+  dataDomains: ['root', 'file', 'device_root'],
 };
+
+const nothingKept = () => ({
+  wholeDomainsExcluded: ['root', 'file', 'device_root'],
+  included: [] as string[],
+});
 
 const appManifest = 'android/app/src/main/AndroidManifest.xml';
 const library = 'node_modules/some-library/android/src/main/AndroidManifest.xml';
@@ -30,10 +37,33 @@ function releasable(): AndroidProjectFacts {
     ],
     cleartextAttributes: [],
     allowBackup: 'false',
+    dataExtractionRules: {
+      reference: '@xml/data_extraction_rules',
+      file: 'xml/data_extraction_rules.xml',
+      sections: { 'cloud-backup': nothingKept(), 'device-transfer': nothingKept() },
+    },
+    fullBackupContent: {
+      reference: '@xml/backup_rules',
+      file: 'xml/backup_rules.xml',
+      sections: { 'full-backup-content': nothingKept() },
+    },
     components: [
-      { kind: 'activity', name: '.MainActivity', exported: true, source: appManifest },
-      { kind: 'provider', name: '.FileProvider', exported: false, source: library },
+      {
+        kind: 'activity',
+        name: '.MainActivity',
+        exported: true,
+        linkSchemes: [],
+        source: appManifest,
+      },
+      {
+        kind: 'provider',
+        name: '.FileProvider',
+        exported: false,
+        linkSchemes: [],
+        source: library,
+      },
     ],
+    linkedModules: ['expo-font', 'react-native-webview'],
     resources,
     templateResources: new Map([
       ['mipmap-hdpi/ic_launcher.webp', 'template icon'],
@@ -86,6 +116,57 @@ describe('findReleaseProblems', () => {
       'android:allowBackup is not set, not "false"',
     ],
     [
+      "the development client's scheme on the launcher activity",
+      (facts) => facts.components[0]!.linkSchemes.push('exp+sorvantis'),
+      `<activity> .MainActivity opens from "exp+sorvantis:" links, by ${appManifest}`,
+    ],
+    [
+      "the development client's launcher linked",
+      (facts) => facts.linkedModules.push('expo-dev-launcher'),
+      "the development client's expo-dev-launcher is linked",
+    ],
+    [
+      'no data extraction rules',
+      (facts) => delete facts.dataExtractionRules,
+      'android:dataExtractionRules is not set',
+    ],
+    [
+      'data extraction rules that name a missing file',
+      (facts) => (facts.dataExtractionRules = { reference: '@xml/gone', sections: {} }),
+      'android:dataExtractionRules names @xml/gone, which is missing',
+    ],
+    [
+      'data extraction rules that leave device transfer to the defaults',
+      (facts) => delete facts.dataExtractionRules!.sections['device-transfer'],
+      'res/xml/data_extraction_rules.xml has no <device-transfer>',
+    ],
+    [
+      'a device transfer that keeps the device-protected storage',
+      (facts) =>
+        (facts.dataExtractionRules!.sections['device-transfer']!.wholeDomainsExcluded = [
+          'root',
+          'file',
+        ]),
+      "res/xml/data_extraction_rules.xml's <device-transfer> keeps the domains device_root",
+    ],
+    [
+      'a cloud backup that includes the web view',
+      (facts) =>
+        facts.dataExtractionRules!.sections['cloud-backup']!.included.push('root:app_webview'),
+      "res/xml/data_extraction_rules.xml's <cloud-backup> includes root:app_webview",
+    ],
+    [
+      'no full backup rules for older Android',
+      (facts) => delete facts.fullBackupContent,
+      'android:fullBackupContent is not set',
+    ],
+    [
+      'full backup rules that keep the shared preferences',
+      (facts) =>
+        (facts.fullBackupContent!.sections['full-backup-content']!.wholeDomainsExcluded = []),
+      "res/xml/backup_rules.xml's <full-backup-content> keeps the domains root, file, device_root",
+    ],
+    [
       'a library that allows cleartext',
       (facts) => facts.cleartextAttributes.push({ value: 'true', source: library }),
       `android:usesCleartextTraffic is "true" in ${library}`,
@@ -99,7 +180,13 @@ describe('findReleaseProblems', () => {
     [
       'a library that exports a receiver',
       (facts) =>
-        facts.components.push({ kind: 'receiver', name: '.Wake', exported: true, source: library }),
+        facts.components.push({
+          kind: 'receiver',
+          name: '.Wake',
+          exported: true,
+          linkSchemes: [],
+          source: library,
+        }),
       `<receiver> .Wake is exported by ${library}`,
     ],
     [

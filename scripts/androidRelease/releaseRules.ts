@@ -1,6 +1,6 @@
 // What an Android release of the app must and must not hold. Each rule returns
 // one line per problem, naming what changed and where it comes from.
-import type { AndroidProjectFacts } from './readAndroidProject';
+import type { AndroidProjectFacts, BackupRules } from './readAndroidProject';
 
 export interface ReleaseExpectations {
   /** Exactly these permissions, no more. */
@@ -14,6 +14,10 @@ export interface ReleaseExpectations {
   /** eas.json's cli.appVersionSource and the app config's android.versionCode. */
   appVersionSource?: string;
   configVersionCode?: number;
+  /** The development client's packages, none of which a release links. */
+  developmentPackages: string[];
+  /** Every domain of the app's data, each to be excluded from backups and transfers. */
+  dataDomains: string[];
 }
 
 type Rule = (facts: AndroidProjectFacts, expected: ReleaseExpectations) => string[];
@@ -33,6 +37,34 @@ export const releaseRules: Record<string, Rule> = {
 
   backup: ({ allowBackup }) =>
     allowBackup === 'false' ? [] : [`android:allowBackup is ${quoted(allowBackup)}, not "false"`],
+
+  // The web view keeps the site's login in the app's data: no copy of it may leave the device.
+  dataExtraction: ({ dataExtractionRules }, expected) =>
+    backupRulesProblems(
+      'dataExtractionRules',
+      dataExtractionRules,
+      ['cloud-backup', 'device-transfer'],
+      expected.dataDomains,
+    ),
+
+  fullBackupContent: ({ fullBackupContent }, expected) =>
+    backupRulesProblems(
+      'fullBackupContent',
+      fullBackupContent,
+      ['full-backup-content'],
+      expected.dataDomains,
+    ),
+
+  developmentClient: ({ linkedModules }, expected) =>
+    linkedModules
+      .filter((name) => expected.developmentPackages.includes(name))
+      .map((name) => `the development client's ${name} is linked`),
+
+  // Any page or app could bring the app to the front through a link.
+  links: ({ components }) =>
+    components.flatMap(({ kind, name, linkSchemes, source }) =>
+      linkSchemes.map((scheme) => `<${kind}> ${name} opens from "${scheme}:" links, by ${source}`),
+    ),
 
   cleartext: ({ cleartextAttributes, networkSecurityConfig }) => [
     ...cleartextAttributes
@@ -114,6 +146,27 @@ export function findReleaseProblems(
   expected: ReleaseExpectations,
 ): string[] {
   return Object.values(releaseRules).flatMap((rule) => rule(facts, expected));
+}
+
+function backupRulesProblems(
+  attribute: string,
+  rules: BackupRules | undefined,
+  sections: string[],
+  domains: string[],
+): string[] {
+  if (!rules) return [`android:${attribute} is not set`];
+  const { file } = rules;
+  if (file === undefined)
+    return [`android:${attribute} names ${rules.reference}, which is missing`];
+  return sections.flatMap((name) => {
+    const section = rules.sections[name];
+    if (!section) return [`res/${file} has no <${name}>`];
+    const kept = domains.filter((domain) => !section.wholeDomainsExcluded.includes(domain));
+    return [
+      ...section.included.map((rule) => `res/${file}'s <${name}> includes ${rule}`),
+      ...(kept.length > 0 ? [`res/${file}'s <${name}> keeps the domains ${kept.join(', ')}`] : []),
+    ];
+  });
 }
 
 function sameColor(

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { leaveApp } from '../platform/leaveApp';
 import type { IntegrityVerdict } from '../platform/ports';
@@ -11,10 +12,10 @@ jest.mock('../platform/leaveApp', () => ({ leaveApp: jest.fn() }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function showConsole(verdict: IntegrityVerdict, commits = jest.fn()) {
+function showConsole(verdict: IntegrityVerdict, commits = jest.fn(), booting = true) {
   const harness = makeConsole({
     integrity: async () => verdict,
-    config: () => new Promise(() => {}),
+    ...(booting ? { config: () => new Promise<never>(() => {}) } : {}),
   });
   render(
     <Profiler id="console" onRender={commits}>
@@ -42,6 +43,23 @@ describe('ConsoleScreen', () => {
     expect(screen.getByTestId('integrity-blocked')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves only the way out within reach past the boot, the launcher hidden', async () => {
+    const focusMoves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { web } = showConsole('fail', jest.fn(), false);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    act(() => web.loadPageFully('https://site.test/#/home'));
+    await act(() => jest.advanceTimersByTimeAsync(5200));
+    // Still there under the blocking screen, but out of the accessibility tree.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Open the panel', hidden)).toBeTruthy();
+    expect(screen.queryByLabelText('Open the panel')).toBeNull();
+    expect(screen.queryByTestId('boot-screen', hidden)).toBeNull();
+    expect(screen.getAllByRole('button').map(({ props }) => props.testID)).toEqual(['leave-app']);
+    expect(screen.getByRole('button', { name: 'CLOSE SORVANTIS' })).toBeTruthy();
+    // TalkBack is sent to the way out.
+    expect(focusMoves).toHaveBeenCalledWith(expect.anything(), 'focus');
   });
 
   it('lets the app run without a verdict', async () => {

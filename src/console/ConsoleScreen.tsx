@@ -32,6 +32,7 @@ import { ConsoleState } from './ConsoleState';
 import { dragGesture } from './dragGesture';
 import { PlacedAt } from './placedAt';
 import type { ControlPlace, PanelInputs, ScreenView } from './consoleView';
+import { OutOfReach } from './OutOfReach';
 import { launcherSize } from './placement';
 
 /** How the screen reaches the outside world; the app shell provides it. */
@@ -87,7 +88,7 @@ export function ConsoleScreen() {
   return (
     <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={edges}>
-        <View style={styles.stack}>
+        <OutOfReach hidden={view.integrityFailed} style={styles.stack}>
           <SitePane site={site} web={view.webController} />
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
@@ -108,7 +109,7 @@ export function ConsoleScreen() {
               </Placed>
             </Standby>
           )}
-        </View>
+        </OutOfReach>
       </SafeAreaView>
       {view.integrityFailed && <IntegrityBlockedScreen onLeave={leaveApp} />}
     </View>

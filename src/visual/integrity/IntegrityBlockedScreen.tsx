@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { abyssBlack, at, bootBlack, css, emberRed, subtitleWhite, white } from '../palette';
 import { GlowText } from '../theme/GlowText';
@@ -16,8 +24,21 @@ const title = displayStyle({
 const body = terminalStyle({ color: subtitleWhite, fontSize: 12, letterSpacing: 0.5, height: 1.6 });
 const button = displayStyle({ color: white, fontSize: 11, weight: 900, letterSpacing: 1.5 });
 
-/** Shown over everything when the device fails its integrity check; it only lets the user leave. */
+/**
+ * Shown over everything when the device fails its integrity check; it only lets the user leave.
+ * The way out takes the focus at once, and on Android a key that moves the focus keeps it there.
+ */
 export function IntegrityBlockedScreen({ onLeave }: { onLeave: () => void }) {
+  const leave = useRef<View>(null);
+  const [trap, setTrap] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const way = leave.current;
+    if (!way) return;
+    way.focus();
+    if (Platform.OS !== 'android') return;
+    AccessibilityInfo.sendAccessibilityEvent(way, 'focus');
+    setTrap(findNodeHandle(way) ?? undefined);
+  }, []);
   return (
     <View style={styles.screen} testID="integrity-blocked" onStartShouldSetResponder={() => true}>
       <GlowText look={sigil}>⛧</GlowText>
@@ -29,7 +50,9 @@ export function IntegrityBlockedScreen({ onLeave }: { onLeave: () => void }) {
         not.
       </GlowText>
       <Pressable
+        ref={leave}
         accessibilityRole="button"
+        {...focusKeptOn(trap)}
         onPress={onLeave}
         style={styles.button}
         testID="leave-app"
@@ -38,6 +61,24 @@ export function IntegrityBlockedScreen({ onLeave }: { onLeave: () => void }) {
       </Pressable>
     </View>
   );
+}
+
+// Android's focus order props, which React Native's View passes on (its Flow
+// types have them; the TypeScript ones only on the touchables).
+type FocusMove =
+  'nextFocusForward' | 'nextFocusDown' | 'nextFocusUp' | 'nextFocusLeft' | 'nextFocusRight';
+type FocusMoves = Partial<Record<FocusMove, number>>;
+
+/** Every key that moves the focus on Android moves it to `view`, that is, nowhere. */
+function focusKeptOn(view: number | undefined): FocusMoves {
+  if (view === undefined) return {};
+  return {
+    nextFocusForward: view,
+    nextFocusDown: view,
+    nextFocusUp: view,
+    nextFocusLeft: view,
+    nextFocusRight: view,
+  };
 }
 
 const styles = StyleSheet.create({
