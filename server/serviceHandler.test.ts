@@ -39,7 +39,9 @@ describe('the period service', () => {
   it.each([
     ['HEAD', '/api/period', 200, undefined],
     ['OPTIONS', '/api/period', 204, undefined],
-    ['GET', '/healthz', 200, { status: 'ok' }],
+    ['GET', '/health', 200, { status: 'ok' }],
+    ['GET', '/ready', 200, { status: 'ready' }],
+    ['GET', '/healthz', 404, { error: 'not found' }],
     ['GET', '/elsewhere', 404, { error: 'not found' }],
     ['POST', '/api/period', 405, { error: 'method not allowed' }],
     ['DELETE', '/api/period', 405, { error: 'method not allowed' }],

@@ -134,7 +134,7 @@ describe('used nonces shared in Redis by two instances', () => {
       const nonce = 'n-expiring';
       let marked = false;
       for (let attempt = 0; attempt < 50 && !marked; attempt++) {
-        marked = await store.markUsed(nonce, Date.now() + 60_000).catch(async () => {
+        marked = await store.markUsed(nonce, Date.now() + 60_000, Date.now()).catch(async () => {
           await new Promise((resolve) => setTimeout(resolve, 50));
           return false;
         });

@@ -165,23 +165,23 @@ describe('nonces', () => {
   it('are forgotten by the store once expired', async () => {
     let at = now;
     const store = memoryUsedNonces(() => at);
-    expect(await store.markUsed('n', now + 1000)).toBe(true);
-    expect(await store.markUsed('n', now + 1000)).toBe(false);
+    expect(await store.markUsed('n', now + 1000, now)).toBe(true);
+    expect(await store.markUsed('n', now + 1000, now)).toBe(false);
     at += 1000;
-    expect(await store.markUsed('n', now + 2000)).toBe(true);
+    expect(await store.markUsed('n', now + 2000, now)).toBe(true);
   });
 
   it('are forgotten when expired even behind one redeemed earlier that expires later', async () => {
     let at = now;
     const store = memoryUsedNonces(() => at);
-    expect(await store.markUsed('late', now + 5000)).toBe(true);
-    expect(await store.markUsed('early', now + 1000)).toBe(true);
+    expect(await store.markUsed('late', now + 5000, now)).toBe(true);
+    expect(await store.markUsed('early', now + 1000, now)).toBe(true);
     at += 1000;
-    expect(await store.markUsed('early', now + 6000)).toBe(true);
-    expect(await store.markUsed('late', now + 5000)).toBe(false);
+    expect(await store.markUsed('early', now + 6000, now)).toBe(true);
+    expect(await store.markUsed('late', now + 5000, now)).toBe(false);
     at += 4000;
-    expect(await store.markUsed('late', now + 9000)).toBe(true);
-    expect(await store.markUsed('early', now + 6000)).toBe(false);
+    expect(await store.markUsed('late', now + 9000, now)).toBe(true);
+    expect(await store.markUsed('early', now + 6000, now)).toBe(false);
   });
 
   it('need a long secret', () => {
