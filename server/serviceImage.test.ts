@@ -176,6 +176,37 @@ describe('the built service', () => {
     expect(running.lines.join('\n')).not.toContain('s3cret-pass');
   });
 
+  it('in proxy mode turns ready once its upstream answers, with no period asked for', async () => {
+    let upstreamUp = false;
+    const upstream = createServer((_, response) => {
+      if (upstreamUp) response.end('{"previous":{"issueNumber":"20261219100011200"}}');
+      else response.writeHead(503).end();
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const port = await freePort();
+    const running = runService(service, {
+      PORT: String(port),
+      PERIOD_MODE: 'proxy',
+      PERIOD_UPSTREAM_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
+    });
+    await lineWith(running, 'period upstream unavailable: upstream answered 503');
+    expect(JSON.parse((await ask(port, '/ready')).body)).toEqual({
+      status: 'not ready',
+      reason: 'no upstream answer yet',
+    });
+    upstreamUp = true;
+    let ready = await ask(port, '/ready');
+    for (let i = 0; i < 100 && ready.status !== 200; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      ready = await ask(port, '/ready');
+    }
+    expect(ready.status).toBe(200);
+    await lineWith(running, 'period upstream answering again');
+    running.child.kill('SIGTERM');
+    expect(await running.exited).toBe(0);
+    upstream.close();
+  });
+
   it.each([
     ['a period answer of 100 million digits', { PERIOD_SLOT_DIGITS: '100000000' }],
     [

@@ -104,7 +104,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     timeZone: env.PERIOD_TIME_ZONE || defaultPeriodClock.timeZone,
     gameCode: env.PERIOD_GAME_CODE ?? defaultPeriodClock.gameCode,
     periodSeconds: integer(env, 'PERIOD_SECONDS', defaultPeriodClock.periodSeconds, 1, 86_400),
-    // A day has at most 86 400 slots: five digits always do.
+    // A day has at most 86 400 slots, so five digits always do.
     slotDigits: integer(env, 'PERIOD_SLOT_DIGITS', defaultPeriodClock.slotDigits, 0, 12),
   };
   checkPeriodClock(clock);
@@ -171,6 +171,8 @@ export function serviceRoutesFor(
   const { integrity } = settings;
   const periods = periodSourceFor(settings, log);
   const store = integrity ? (usedNonces ?? usedNonceStoreFor(settings, log)) : undefined;
+  // A proxy's first upstream answer is asked for at once, not on the first request.
+  periods.readiness?.();
   let credentials: string | null = integrity ? 'checking Google credentials' : null;
   if (integrity) {
     void checkCredentials().then((problem) => {
@@ -181,7 +183,11 @@ export function serviceRoutesFor(
   return {
     periods,
     log,
-    readiness: () => credentials ?? store?.readiness?.() ?? periods.readiness?.() ?? null,
+    // Each is asked every time: asking the proxy source also asks its upstream.
+    readiness: () =>
+      [credentials, store?.readiness?.() ?? null, periods.readiness?.() ?? null].find(
+        (reason) => reason !== null,
+      ) ?? null,
     integrity:
       integrity && store
         ? createIntegrityRoutes(
