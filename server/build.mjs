@@ -4,29 +4,42 @@
 //   node server/build.mjs <output directory>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outdir = process.argv[2];
+const outdir = process.argv[2] && resolve(process.argv[2]);
 if (!outdir) {
   console.error('usage: node server/build.mjs <output directory>');
   process.exit(1);
 }
 
 const result = await build({
-  entryPoints: [join(root, 'server/main.ts')],
+  absWorkingDir: root,
+  entryPoints: ['server/main.ts'],
   outfile: join(outdir, 'main.js'),
   bundle: true,
   platform: 'node',
   target: 'node20',
   format: 'cjs',
   packages: 'external',
+  // The same output with or without the project's tsconfig.json, which the
+  // image's build stage does not have.
+  tsconfigRaw: { compilerOptions: { alwaysStrict: true } },
   metafile: true,
   logLevel: 'warning',
 });
+
+// The image's build context holds server/ without its tests (.dockerignore).
+const outside = Object.keys(result.metafile.inputs).filter(
+  (input) => !input.startsWith('server/') || /\.test\.ts$|\/testing\//.test(input),
+);
+if (outside.length > 0) {
+  console.error(`the service imports files its image does not hold: ${outside.join(', ')}`);
+  process.exit(1);
+}
 
 const packageOf = (path) =>
   path
