@@ -20,11 +20,7 @@ function main(): void {
         port: settings.port,
         mode: settings.mode,
         verdicts: settings.integrity !== null,
-        usedNonceStore: settings.integrity
-          ? settings.integrity.usedNonces
-            ? 'redis'
-            : 'memory'
-          : null,
+        usedNonceStore: settings.integrity && (settings.integrity.usedNonces ? 'redis' : 'memory'),
       }),
     (error: unknown) => {
       log(`period service not started: ${reasonOf(error)}`, 'ERROR');
