@@ -9,6 +9,7 @@ import { addBaselinePages } from './pages';
 import { markdownTable, writeReport, type Row } from './report';
 import { androidRows } from './rows/androidRows';
 import { bootRows } from './rows/bootRows';
+import { builtServiceRows } from './rows/builtServiceRows';
 import type { BenchContext } from './rows/context';
 import { launcherRows } from './rows/launcherRows';
 import { panelFrameRows } from './rows/panelFrameRows';
@@ -61,6 +62,7 @@ async function main() {
     ['nonce route', nonceRows],
     ['verdict redemptions', verdictRows],
     ['service memory', serviceMemoryRows],
+    ['built service', builtServiceRows],
   ];
   for (const [name, group] of serviceGroups) {
     if (!wanted(name)) continue;

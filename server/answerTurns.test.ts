@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { answerInTurns, type AnswerTurns } from './answerTurns';
@@ -145,7 +146,7 @@ describe('the service server', () => {
     // Node's own listener comes first; the last is the service's.
     const taken = server.listeners('connection').at(-1) as () => void;
     taken();
-    for (let i = 0; i < 10; i++) server.emit('request', { i }, {});
+    for (let i = 0; i < 10; i++) server.emit('request', { i }, new EventEmitter());
     expect(answered).toHaveLength(3);
   });
 });

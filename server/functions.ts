@@ -1,7 +1,7 @@
 // The same handler for Google's serverless hosts. Firebase Cloud Functions:
 //   import { onRequest } from 'firebase-functions/v2/https';
 //   export const period = onRequest(periodHandler);
-// Cloud Run runs `npm run server` from the Dockerfile instead.
+// Cloud Run runs the image of server/Dockerfile instead.
 import { createServiceHandler } from './serviceHandler';
 import { readSettings, serviceRoutesFor } from './settings';
 

@@ -1,11 +1,14 @@
 import { createServer, type Server } from 'node:http';
 
 import { answerInTurns, type AnswerTurns } from './answerTurns';
+import { trackConnections, type Drain } from './drain';
 import type { NodeHandler } from './serviceHandler';
 
 // Turns of a few milliseconds take in a burst of a thousand new connections
 // within seconds while the open ones keep asking, on a slow machine as well.
 export const serviceTurns: AnswerTurns = { turnMs: 3, maxWaiting: 4096 };
+
+const drains = new WeakMap<Server, Drain>();
 
 /**
  * A node:http server with tight limits on slow or oversized requests, that
@@ -13,10 +16,16 @@ export const serviceTurns: AnswerTurns = { turnMs: 3, maxWaiting: 4096 };
  */
 export function createServiceServer(handler: NodeHandler, turnsSetting = serviceTurns): Server {
   const turns = answerInTurns(handler, turnsSetting);
-  const server = createServer(
-    { maxHeaderSize: 8 * 1024, requestTimeout: 10_000, headersTimeout: 5_000 },
-    turns.answer,
-  );
+  const server = createServer({
+    maxHeaderSize: 8 * 1024,
+    requestTimeout: 10_000,
+    headersTimeout: 5_000,
+    // Node looks at those two timeouts only this often (30 s by default).
+    connectionsCheckingInterval: 1_000,
+  });
+  const drain = trackConnections(server);
+  drains.set(server, drain);
+  server.on('request', drain.handle(turns.answer));
   server.on('connection', turns.connectionTaken);
   server.keepAliveTimeout = 5_000;
   return server;
@@ -36,18 +45,27 @@ export function listenService(server: Server, port: number, host?: string): Prom
   });
 }
 
-/** Stops taking connections, lets answers under way finish, then resolves. */
-export function shutDown(server: Server, graceMs = 10_000): Promise<void> {
+/**
+ * Stops taking connections, answers the requests under way and those that
+ * still come on open connections (each with `Connection: close`), ends idle
+ * connections, and resolves once all are closed or `graceMs` has passed,
+ * with how many connections had to be cut.
+ */
+export function stopServing(server: Server, graceMs: number): Promise<number> {
+  const drain = drains.get(server);
+  if (drain) return drain.stop(graceMs);
   return new Promise((resolve) => {
     const force = setTimeout(() => {
       server.closeAllConnections();
-      resolve();
+      resolve(1);
     }, graceMs);
-    force.unref();
     server.close(() => {
       clearTimeout(force);
-      resolve();
+      resolve(0);
     });
-    server.closeIdleConnections();
   });
+}
+
+export async function shutDown(server: Server, graceMs = 5_000): Promise<void> {
+  await stopServing(server, graceMs);
 }

@@ -1,34 +1,65 @@
-// npm run server: the period service on its own (PORT, default 8080).
-import { createServiceServer, listenService, shutDown } from './httpServer';
+// The period service on its own (PORT, default 8080): `npm run server`, or
+// the image's `node main.js`. Node itself must get the host's SIGTERM, so
+// nothing (npm, npx, a shell) may stand between them.
+import { createServiceServer, listenService, stopServing } from './httpServer';
+import { jsonLog, reasonOf } from './log';
 import { createServiceHandler } from './serviceHandler';
 import { readSettings, serviceRoutesFor, usedNonceStoreFor } from './settings';
 
+const log = jsonLog();
+
 function main(): void {
   const settings = readSettings();
-  const usedNonces = usedNonceStoreFor(settings);
+  const usedNonces = usedNonceStoreFor(settings, log);
   const server = createServiceServer(
-    createServiceHandler(serviceRoutesFor(settings, console.error, usedNonces)),
+    createServiceHandler(serviceRoutesFor(settings, log, usedNonces)),
   );
   listenService(server, settings.port).then(
-    () => console.log(`period service (${settings.mode}) on port ${settings.port}`),
+    () =>
+      log('period service listening', 'INFO', {
+        port: settings.port,
+        mode: settings.mode,
+        verdicts: settings.integrity !== null,
+        usedNonceStore: settings.integrity && (settings.integrity.usedNonces ? 'redis' : 'memory'),
+      }),
     (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
+      log(`period service not started: ${reasonOf(error)}`, 'ERROR');
       process.exit(1);
     },
   );
+  let stopping = false;
   const stop = (signal: string) => {
-    console.log(`${signal}: finishing answers under way`);
-    void shutDown(server)
-      .then(() => usedNonces.close?.())
-      .then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    log(`${signal}: finishing answers under way`, 'INFO', { graceMs: settings.shutdownGraceMs });
+    void stopServing(server, settings.shutdownGraceMs)
+      .then((cut) => {
+        if (cut > 0) log(`stopped with ${cut} connections cut after the grace`, 'WARNING', { cut });
+        return usedNonces.close?.();
+      })
+      .then(() => {
+        log('period service stopped', 'INFO');
+        process.exit(0);
+      });
   };
-  process.once('SIGTERM', () => stop('SIGTERM'));
-  process.once('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
 }
+
+// Node prints its own warnings (a library's too) as plain text; they go to
+// the log as entries like the others.
+process.removeAllListeners('warning');
+process.on('warning', (warning) => log(`${warning.name}: ${warning.message}`, 'WARNING'));
+
+// Whatever ends the process says so in a line a log reader takes in.
+process.on('uncaughtException', (error) => {
+  log(`period service failed: ${error.stack ?? error.message}`, 'ERROR');
+  process.exit(1);
+});
 
 try {
   main();
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  log(`period service not started: ${reasonOf(error)}`, 'ERROR');
   process.exit(1);
 }

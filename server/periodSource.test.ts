@@ -114,3 +114,65 @@ describe('the proxy source', () => {
     expect(() => upstreamIssueNumber(body)).toThrow();
   });
 });
+
+describe('the proxy source against a failing upstream', () => {
+  const goodBody = '{"previous":{"issueNumber":"20261219100011200"}}';
+
+  it('reads a chunked answer with no length only to its bound, and answers without it', async () => {
+    let sent = 0;
+    const endless = () =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull(controller) {
+              sent += 16 * 1024;
+              controller.enqueue(new Uint8Array(16 * 1024).fill(0x20));
+            },
+          }),
+        ),
+      );
+    const source = proxySource(settings, upstream([endless]).fetchImpl, () => 0);
+    await expect(source.answer()).rejects.toThrow(`over ${maxUpstreamBytes} bytes`);
+    expect(sent).toBeLessThanOrEqual(maxUpstreamBytes + 3 * 16 * 1024);
+  });
+
+  it('asks at most once a second while it fails, and logs its going and coming back once each', async () => {
+    let now = Date.parse('2026-12-19T10:00:05Z');
+    const log: [string, string | undefined][] = [];
+    let failing = true;
+    const { calls, fetchImpl } = upstream([
+      () => (failing ? Promise.reject(new Error('refused')) : json(goodBody)()),
+    ]);
+    const source = proxySource(
+      { ...settings, log: (message, severity) => log.push([message, severity]) },
+      fetchImpl,
+      () => now,
+    );
+    for (let ms = 0; ms < 3000; ms += 10) {
+      now += 10;
+      await expect(source.answer()).rejects.toThrow('refused');
+    }
+    // At 10 ms, 1010 ms and 2010 ms.
+    expect(calls).toHaveLength(3);
+    failing = false;
+    now += 1000;
+    expect((await source.answer()).previous.issueNumber).toBe('20261219100011200');
+    expect(log).toEqual([
+      ['period upstream unavailable: refused', 'WARNING'],
+      ['period upstream answering again', 'INFO'],
+    ]);
+  });
+
+  it('is not ready before its first upstream answer, and asks for one itself', async () => {
+    const { calls, fetchImpl } = upstream([json('busy', 503), json(goodBody)]);
+    let now = 0;
+    const source = proxySource(settings, fetchImpl, () => now);
+    expect(source.readiness?.()).toBe('no upstream answer yet');
+    await new Promise((resolve) => setImmediate(resolve));
+    now += 1000;
+    expect(source.readiness?.()).toBe('no upstream answer yet');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toHaveLength(2);
+    expect(source.readiness?.()).toBeNull();
+  });
+});

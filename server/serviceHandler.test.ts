@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createServiceServer, shutDown } from './httpServer';
 import { defaultPeriodClock } from './periodClock';
-import { clockSource, type PeriodSource } from './periodSource';
+import { clockSource, UpstreamError, type PeriodSource } from './periodSource';
 import { createServiceHandler } from './serviceHandler';
 
 const now = () => Date.parse('2026-12-19T10:00:10Z');
@@ -39,7 +39,9 @@ describe('the period service', () => {
   it.each([
     ['HEAD', '/api/period', 200, undefined],
     ['OPTIONS', '/api/period', 204, undefined],
-    ['GET', '/healthz', 200, { status: 'ok' }],
+    ['GET', '/health', 200, { status: 'ok' }],
+    ['GET', '/ready', 200, { status: 'ready' }],
+    ['GET', '/healthz', 404, { error: 'not found' }],
     ['GET', '/elsewhere', 404, { error: 'not found' }],
     ['POST', '/api/period', 405, { error: 'method not allowed' }],
     ['DELETE', '/api/period', 405, { error: 'method not allowed' }],
@@ -83,5 +85,33 @@ describe('the period service', () => {
     expect(await response.text()).toBe('{"error":"period unavailable"}');
     expect(broken.log).toEqual(['period unavailable: upstream at 10.0.0.7 said no']);
     await shutDown(broken.server);
+  });
+
+  it('answers /ready 503 with the reason while something it needs is missing', async () => {
+    let reason: string | null = 'used-nonce store unreachable: connect ECONNREFUSED';
+    const server = createServiceServer(
+      createServiceHandler({
+        periods: clockSource(defaultPeriodClock, now),
+        readiness: () => reason,
+      }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const notReady = await fetch(`${base}/ready`);
+    expect(notReady.status).toBe(503);
+    expect(await notReady.json()).toEqual({ status: 'not ready', reason });
+    expect((await fetch(`${base}/health`)).status).toBe(200);
+    reason = null;
+    expect((await fetch(`${base}/ready`)).status).toBe(200);
+    await shutDown(server);
+  });
+
+  it('logs no line per request while its upstream is down: the source logs the outage', async () => {
+    const down = await serve({
+      answer: () => Promise.reject(new UpstreamError('upstream answered 500')),
+    });
+    for (let i = 0; i < 5; i++) expect((await fetch(`${down.base}/api/period`)).status).toBe(502);
+    expect(down.log).toEqual([]);
+    await shutDown(down.server);
   });
 });

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { noncePath, verdictPath, type IntegrityRoutes } from './integrity/integrityRoutes';
-import type { PeriodAnswer, PeriodSource } from './periodSource';
+import { jsonLog, reasonOf, type ServiceLog } from './log';
+import { UpstreamError, type PeriodAnswer, type PeriodSource } from './periodSource';
 
 export type NodeHandler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -70,9 +71,14 @@ export interface ServiceRoutes {
   periods: PeriodSource;
   /** The device-integrity exchange, when the service is set up for it. */
   integrity?: IntegrityRoutes;
-  log?: (line: string) => void;
+  log?: ServiceLog;
   now?: () => number;
+  /** Why the service cannot answer as it should yet, or null when it is ready. */
+  readiness?: () => string | null;
 }
+
+export const healthPath = '/health';
+export const readyPath = '/ready';
 
 /**
  * The service's routes. It takes GET, HEAD and OPTIONS, POST only for the
@@ -81,8 +87,9 @@ export interface ServiceRoutes {
 export function createServiceHandler({
   periods,
   integrity,
-  log = console.error,
+  log = jsonLog(),
   now = Date.now,
+  readiness = () => periods.readiness?.() ?? null,
 }: ServiceRoutes): NodeHandler {
   const sendPeriod = (request: IncomingMessage, response: ServerResponse, answer: PeriodAnswer) => {
     const bytes = bytesOf(answer);
@@ -131,14 +138,23 @@ export function createServiceHandler({
       periods.answer().then(
         (answer) => sendPeriod(request, response, answer),
         (error: unknown) => {
-          log(`period unavailable: ${error instanceof Error ? error.message : String(error)}`);
+          // The source logs its upstream's outages, once each, not once per request.
+          if (!(error instanceof UpstreamError))
+            log(`period unavailable: ${reasonOf(error)}`, 'ERROR', {
+              route: periodPath,
+              status: 502,
+            });
           send(request, response, 502, { error: 'period unavailable' });
         },
       );
     } else if (integrity && path === noncePath) {
       integrity.nonce(response);
-    } else if (path === '/healthz') {
+    } else if (path === healthPath) {
       send(request, response, 200, { status: 'ok' });
+    } else if (path === readyPath) {
+      const reason = readiness();
+      if (reason === null) send(request, response, 200, { status: 'ready' });
+      else send(request, response, 503, { status: 'not ready', reason });
     } else {
       send(request, response, 404, { error: 'not found' });
     }

@@ -42,3 +42,60 @@ describe('the used-nonce store setting', () => {
     expect(start).not.toThrow(/s3cret-pass/);
   });
 });
+
+describe('settings that cannot work', () => {
+  it.each([
+    ['a period answer of 100 million digits', { PERIOD_SLOT_DIGITS: '100000000' }, /0 to 12/],
+    ['a port past 65535', { PORT: '70000' }, /PORT must be a whole number from 1 to 65535/],
+    ['a period that does not divide a day', { PERIOD_SECONDS: '7' }, /divides a day/],
+    ['an upstream timeout of 0', { PERIOD_UPSTREAM_TIMEOUT_MS: '0' }, /from 1 to 60000/],
+    ['a grace past a minute', { SHUTDOWN_GRACE_MS: '120000' }, /SHUTDOWN_GRACE_MS/],
+    ['a fractional port', { PORT: '80.5' }, /PORT/],
+    [
+      'an upstream address that does not parse',
+      { PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'http://[up.test/?key=s3cret-pass' },
+      /PERIOD_UPSTREAM_URL is not an address/,
+    ],
+    [
+      'an upstream address of another scheme',
+      { PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'ftp://up.test/s3cret-pass' },
+      /http\(s\) address, not ftp:/,
+    ],
+    [
+      'a token age of 0',
+      { ...integrity, INTEGRITY_MAX_TOKEN_AGE_MS: '0' },
+      /INTEGRITY_MAX_TOKEN_AGE_MS/,
+    ],
+  ])('stop the service at start: %s', (_, env, message) => {
+    const start = () => readSettings(env);
+    expect(start).toThrow(message);
+    expect(start).not.toThrow(/s3cret-pass/);
+  });
+
+  it('do not repeat a value that is not a number, which may be a secret', () => {
+    expect(() => readSettings({ PORT: 's3cret-pass' })).toThrow(
+      /^PORT must be a whole number from 1 to 65535$/,
+    );
+  });
+
+  it('take the defaults and the edges of each range', () => {
+    expect(readSettings({})).toMatchObject({
+      port: 8080,
+      shutdownGraceMs: 5000,
+      upstreamUrl: null,
+    });
+    expect(
+      readSettings({
+        PORT: '65535',
+        SHUTDOWN_GRACE_MS: '0',
+        PERIOD_SLOT_DIGITS: '12',
+        PERIOD_MODE: 'proxy',
+        PERIOD_UPSTREAM_URL: 'https://up.test/latest?ts=1',
+      }),
+    ).toMatchObject({
+      port: 65535,
+      shutdownGraceMs: 0,
+      upstreamUrl: 'https://up.test/latest?ts=1',
+    });
+  });
+});

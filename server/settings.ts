@@ -1,14 +1,17 @@
 import { checkPeriodClock, defaultPeriodClock, type PeriodClockSettings } from './periodClock';
-import { googleTokenDecoder } from './integrity/googleDecoder';
+import { googleCredentialsProblem, googleTokenDecoder } from './integrity/googleDecoder';
 import { createIntegrityRoutes } from './integrity/integrityRoutes';
 import { createNonceIssuer } from './integrity/nonces';
 import { redisUsedNonces } from './integrity/redisUsedNonces';
 import { memoryUsedNonces, type UsedNonceStore } from './integrity/usedNonces';
+import { jsonLog, type ServiceLog } from './log';
 import { clockSource, proxySource, type PeriodSource } from './periodSource';
 import { sendJson, type ServiceRoutes } from './serviceHandler';
 
 export interface ServiceSettings {
   port: number;
+  /** How long a stop waits for answers under way before it cuts connections. */
+  shutdownGraceMs: number;
   mode: 'clock' | 'proxy';
   clock: PeriodClockSettings;
   upstreamUrl: string | null;
@@ -32,13 +35,29 @@ export interface UsedNonceStoreSettings {
 
 type Env = Record<string, string | undefined>;
 
-function integer(env: Env, name: string, fallback: number): number {
+function integer(env: Env, name: string, fallback: number, min = 0, max = 2 ** 31 - 1): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0)
-    throw new Error(`${name} must be a whole number, not "${text}"`);
+  // Only digits are echoed: the value of a mistyped setting may be a secret.
+  const shown = /^[0-9]{1,12}$/.test(text) ? `, not ${text}` : '';
+  if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value) || value < min || value > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}${shown}`);
   return value;
+}
+
+/** An http(s) address with a host, checked without repeating it (it may hold a token). */
+function httpAddress(name: string, text: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    throw new Error(`${name} is not an address; it must be http://host/… or https://host/…`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new Error(`${name} must be an http(s) address, not ${parsed.protocol}`);
+  if (!parsed.hostname) throw new Error(`${name} names no host`);
+  return text;
 }
 
 const usedNoncesShape = 'redis://[user:password@]host[:port][/db] or rediss://…';
@@ -64,13 +83,14 @@ function usedNonceStore(env: Env): UsedNonceStoreSettings | null {
     url,
     ...(username ? { username } : {}),
     ...(password ? { password } : {}),
-    commandTimeoutMs: integer(env, 'INTEGRITY_USED_NONCES_TIMEOUT_MS', 500) || 500,
+    commandTimeoutMs: integer(env, 'INTEGRITY_USED_NONCES_TIMEOUT_MS', 500, 0, 60_000) || 500,
   };
 }
 
 /**
- * The service's settings from its environment:
- * PORT, PERIOD_MODE (clock | proxy), PERIOD_TIME_ZONE, PERIOD_GAME_CODE,
+ * The service's settings from its environment, each checked at start so
+ * that one that cannot work stops the service there:
+ * PORT, SHUTDOWN_GRACE_MS, PERIOD_MODE (clock | proxy), PERIOD_TIME_ZONE, PERIOD_GAME_CODE,
  * PERIOD_SECONDS, PERIOD_SLOT_DIGITS, PERIOD_UPSTREAM_URL, PERIOD_UPSTREAM_TIMEOUT_MS;
  * for verdicts INTEGRITY_PACKAGE_NAME, INTEGRITY_NONCE_SECRET, INTEGRITY_MAX_TOKEN_AGE_MS,
  * INTEGRITY_USED_NONCES_URL (with _USERNAME, _PASSWORD, _TIMEOUT_MS) and Google's
@@ -83,16 +103,16 @@ export function readSettings(env: Env = process.env): ServiceSettings {
   const clock: PeriodClockSettings = {
     timeZone: env.PERIOD_TIME_ZONE || defaultPeriodClock.timeZone,
     gameCode: env.PERIOD_GAME_CODE ?? defaultPeriodClock.gameCode,
-    periodSeconds: integer(env, 'PERIOD_SECONDS', defaultPeriodClock.periodSeconds),
-    slotDigits: integer(env, 'PERIOD_SLOT_DIGITS', defaultPeriodClock.slotDigits),
+    periodSeconds: integer(env, 'PERIOD_SECONDS', defaultPeriodClock.periodSeconds, 1, 86_400),
+    // A day has at most 86 400 slots, so five digits always do.
+    slotDigits: integer(env, 'PERIOD_SLOT_DIGITS', defaultPeriodClock.slotDigits, 0, 12),
   };
   checkPeriodClock(clock);
-  const upstreamUrl = env.PERIOD_UPSTREAM_URL || null;
-  if (mode === 'proxy') {
-    if (!upstreamUrl) throw new Error('PERIOD_MODE=proxy needs PERIOD_UPSTREAM_URL');
-    if (!/^https?:\/\//.test(upstreamUrl))
-      throw new Error('PERIOD_UPSTREAM_URL must be an http(s) address');
-  }
+  const upstreamText = env.PERIOD_UPSTREAM_URL || null;
+  if (mode === 'proxy' && !upstreamText)
+    throw new Error('PERIOD_MODE=proxy needs PERIOD_UPSTREAM_URL');
+  const upstreamUrl =
+    mode === 'proxy' && upstreamText ? httpAddress('PERIOD_UPSTREAM_URL', upstreamText) : null;
   const packageName = env.INTEGRITY_PACKAGE_NAME || null;
   const nonceSecret = env.INTEGRITY_NONCE_SECRET ?? '';
   if (packageName && nonceSecret.length < 32) {
@@ -102,28 +122,30 @@ export function readSettings(env: Env = process.env): ServiceSettings {
   }
   const usedNonces = usedNonceStore(env);
   return {
-    port: integer(env, 'PORT', 8080),
+    port: integer(env, 'PORT', 8080, 1, 65_535),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 5000, 0, 60_000),
     mode,
     clock,
     upstreamUrl,
-    upstreamTimeoutMs: integer(env, 'PERIOD_UPSTREAM_TIMEOUT_MS', 5000),
+    upstreamTimeoutMs: integer(env, 'PERIOD_UPSTREAM_TIMEOUT_MS', 5000, 1, 60_000),
     integrity: packageName
       ? {
           packageName,
           nonceSecret,
-          maxTokenAgeMs: integer(env, 'INTEGRITY_MAX_TOKEN_AGE_MS', 120_000),
+          maxTokenAgeMs: integer(env, 'INTEGRITY_MAX_TOKEN_AGE_MS', 120_000, 1000, 3_600_000),
           usedNonces,
         }
       : null,
   };
 }
 
-export function periodSourceFor(settings: ServiceSettings): PeriodSource {
+export function periodSourceFor(settings: ServiceSettings, log?: ServiceLog): PeriodSource {
   return settings.mode === 'proxy' && settings.upstreamUrl
     ? proxySource({
         upstreamUrl: settings.upstreamUrl,
         timeoutMs: settings.upstreamTimeoutMs,
         clock: settings.clock,
+        log,
       })
     : clockSource(settings.clock);
 }
@@ -131,34 +153,50 @@ export function periodSourceFor(settings: ServiceSettings): PeriodSource {
 /** The store of used nonces the settings name; made once per instance. */
 export function usedNonceStoreFor(
   settings: ServiceSettings,
-  log: (line: string) => void = console.error,
+  log: ServiceLog = jsonLog(),
 ): UsedNonceStore {
   const shared = settings.integrity?.usedNonces;
   return shared ? redisUsedNonces({ ...shared, log }) : memoryUsedNonces();
 }
 
+/** Says why Google's decode call cannot be made, or null when credentials were found. */
+export type CredentialsCheck = () => Promise<string | null>;
+
 export function serviceRoutesFor(
   settings: ServiceSettings,
-  log = console.error,
+  log: ServiceLog = jsonLog(),
   usedNonces?: UsedNonceStore,
+  checkCredentials: CredentialsCheck = googleCredentialsProblem,
 ): ServiceRoutes {
   const { integrity } = settings;
+  const periods = periodSourceFor(settings, log);
+  const store = integrity ? (usedNonces ?? usedNonceStoreFor(settings, log)) : undefined;
+  // A proxy's first upstream answer is asked for at once, not on the first request.
+  periods.readiness?.();
+  let credentials: string | null = integrity ? 'checking Google credentials' : null;
+  if (integrity) {
+    void checkCredentials().then((problem) => {
+      credentials = problem && `verdicts are on without Google credentials: ${problem}`;
+      if (credentials) log(credentials, 'WARNING');
+    });
+  }
   return {
-    periods: periodSourceFor(settings),
+    periods,
     log,
-    integrity: integrity
-      ? createIntegrityRoutes(
-          createNonceIssuer(
-            integrity.nonceSecret,
-            undefined,
-            undefined,
-            usedNonces ?? usedNonceStoreFor(settings, log),
-          ),
-          googleTokenDecoder(integrity.packageName),
-          integrity,
-          sendJson,
-          log,
-        )
-      : undefined,
+    // Each is asked every time: asking the proxy source also asks its upstream.
+    readiness: () =>
+      [credentials, store?.readiness?.() ?? null, periods.readiness?.() ?? null].find(
+        (reason) => reason !== null,
+      ) ?? null,
+    integrity:
+      integrity && store
+        ? createIntegrityRoutes(
+            createNonceIssuer(integrity.nonceSecret, undefined, undefined, store),
+            googleTokenDecoder(integrity.packageName),
+            integrity,
+            sendJson,
+            log,
+          )
+        : undefined,
   };
 }

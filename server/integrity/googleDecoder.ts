@@ -1,5 +1,6 @@
 import { auth, playintegrity } from '@googleapis/playintegrity';
 
+import { reasonOf } from '../log';
 import type { DecodedToken } from './verdict';
 
 /** Turns an encrypted token into its payload; the only call that reaches Google. */
@@ -10,10 +11,22 @@ export type TokenDecoder = (token: string) => Promise<DecodedToken>;
  * (GOOGLE_APPLICATION_CREDENTIALS or the host's own identity): the app never
  * holds a credential.
  */
+const scopes = ['https://www.googleapis.com/auth/playintegrity'];
+
+/** Why no credentials for Google's decode call can be found, or null when they can. */
+export async function googleCredentialsProblem(): Promise<string | null> {
+  try {
+    await new auth.GoogleAuth({ scopes }).getClient();
+    return null;
+  } catch (error) {
+    return reasonOf(error);
+  }
+}
+
 export function googleTokenDecoder(packageName: string): TokenDecoder {
   const client = playintegrity({
     version: 'v1',
-    auth: new auth.GoogleAuth({ scopes: ['https://www.googleapis.com/auth/playintegrity'] }),
+    auth: new auth.GoogleAuth({ scopes }),
   });
   return async (token) => {
     const response = await client.v1.decodeIntegrityToken({

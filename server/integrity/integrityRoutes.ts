@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody } from '../httpBody';
+import { reasonOf, type ServiceLog } from '../log';
 import type { NonceIssuer } from './nonces';
 import type { TokenDecoder } from './googleDecoder';
 import { UsedNonceStoreUnavailable } from './usedNonces';
@@ -28,7 +29,7 @@ export function createIntegrityRoutes(
   decode: TokenDecoder,
   rules: VerdictRules,
   send: Send,
-  log: (line: string) => void,
+  log: ServiceLog,
   now: () => number = Date.now,
 ): IntegrityRoutes {
   return {
@@ -54,7 +55,10 @@ export function createIntegrityRoutes(
       } catch (error) {
         // The store logs its own outages, once each, not once per request.
         if (!(error instanceof UsedNonceStoreUnavailable))
-          log(`nonce not redeemed: ${error instanceof Error ? error.message : String(error)}`);
+          log(`nonce not redeemed: ${reasonOf(error)}`, 'ERROR', {
+            route: verdictPath,
+            status: 503,
+          });
         return send(response, 503, { error: 'verdict unavailable' });
       }
       if (!fresh) return send(response, 200, { verdict: 'fail' });
@@ -62,13 +66,15 @@ export function createIntegrityRoutes(
       try {
         decoded = await decode(token);
       } catch (error) {
-        log(
-          `integrity token not decoded: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        log(`integrity token not decoded: ${reasonOf(error)}`, 'WARNING', {
+          route: verdictPath,
+          status: 503,
+        });
         return send(response, 503, { error: 'verdict unavailable' });
       }
       const failure = judgeToken(decoded, nonce, rules, now());
-      if (failure) log(`integrity verdict fail: ${failure}`);
+      if (failure)
+        log(`integrity verdict fail: ${failure}`, 'INFO', { route: verdictPath, status: 200 });
       send(response, 200, { verdict: failure ? 'fail' : 'pass' });
     },
   };

@@ -48,7 +48,7 @@ export function createNonceIssuer(
       const at = now();
       const issued = parseInt(issuedAt, 36);
       if (!Number.isFinite(issued) || issued > at || at - issued > ttlMs) return false;
-      return used.markUsed(nonce, issued + ttlMs);
+      return used.markUsed(nonce, issued + ttlMs, issued);
     },
   };
 }

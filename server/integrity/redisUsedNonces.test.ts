@@ -134,7 +134,7 @@ describe('used nonces shared in Redis by two instances', () => {
       const nonce = 'n-expiring';
       let marked = false;
       for (let attempt = 0; attempt < 50 && !marked; attempt++) {
-        marked = await store.markUsed(nonce, Date.now() + 60_000).catch(async () => {
+        marked = await store.markUsed(nonce, Date.now() + 60_000, Date.now()).catch(async () => {
           await new Promise((resolve) => setTimeout(resolve, 50));
           return false;
         });
@@ -186,4 +186,29 @@ describe('used nonces shared in Redis by two instances', () => {
       }
     },
   );
+
+  it.each<[string, (r: TestRedis) => Promise<void>]>([
+    ['restarts without its data', (r) => r.restart()],
+    [
+      'loses its data without the service seeing it go',
+      async (r) => {
+        const probe = createClient({ url: r.url });
+        await probe.connect();
+        await probe.flushAll();
+        probe.destroy();
+      },
+    ],
+  ])('refuses, once the store %s, the nonces issued before it came back', async (_, loseData) => {
+    const redeemed = await nonceFrom(one);
+    expect(await redeem(one, redeemed)).toMatchObject({ status: 200, verdict: 'pass' });
+    const unused = await nonceFrom(one);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await loseData(redis);
+    await Promise.all([untilAnswering(one), untilAnswering(two)]);
+    for (const at of [one, two]) {
+      expect(await redeem(at, redeemed)).toMatchObject({ status: 503 });
+      expect(await redeem(at, unused)).toMatchObject({ status: 503 });
+    }
+    expect(await redeem(two, await nonceFrom(one))).toMatchObject({ status: 200, verdict: 'pass' });
+  });
 });

@@ -2,7 +2,8 @@ import { hash } from 'node:crypto';
 
 import { createClient } from 'redis';
 
-import { UsedNonceStoreUnavailable, type UsedNonceStore } from './usedNonces';
+import { reasonOf, type ServiceLog } from '../log';
+import { issuedBeforeStore, UsedNonceStoreUnavailable, type UsedNonceStore } from './usedNonces';
 
 export interface RedisUsedNoncesOptions {
   /** redis:// or rediss://, credentials in it or given beside it. */
@@ -12,9 +13,25 @@ export interface RedisUsedNoncesOptions {
   /** How long one redemption may wait for the store before it fails closed. */
   commandTimeoutMs: number;
   keyPrefix?: string;
-  log: (line: string) => void;
+  /** Holds when the store's memory of used nonces began; gone with that memory. */
+  sinceKey?: string;
+  log: ServiceLog;
   now?: () => number;
 }
+
+// One round trip per redemption: the store's memory began at `since` (set
+// now when missing, as after a restart without data); a nonce issued before
+// it may have been used and forgotten, so it is refused; else SET NX PX.
+const redeemScript = `
+local since = redis.call('GET', KEYS[2])
+if not since then
+  redis.call('SET', KEYS[2], ARGV[3])
+  since = ARGV[3]
+end
+if tonumber(ARGV[2]) < tonumber(since) then return -1 end
+if redis.call('SET', KEYS[1], '1', 'NX', 'PX', ARGV[1]) then return 1 end
+return 0
+`;
 
 // Past this many unanswered commands (a store that has stopped answering)
 // redemptions fail at once instead of queueing behind them.
@@ -33,6 +50,7 @@ export function redisUsedNonces({
   password,
   commandTimeoutMs,
   keyPrefix = 'sorvantis:used-nonce:',
+  sinceKey = 'sorvantis:used-nonces-since',
   log,
   now = Date.now,
 }: RedisUsedNoncesOptions): UsedNonceStore {
@@ -50,17 +68,24 @@ export function redisUsedNonces({
   });
 
   let away = false;
+  let awayReason = 'connecting';
+  // Nonces issued before the store came back after an outage are refused,
+  // whether or not it kept its data.
+  let backSince = 0;
   const wentAway = (reason: string) => {
+    awayReason = reason;
     if (away) return;
     away = true;
-    log(`used-nonce store unreachable, verdicts unavailable: ${reason}`);
+    log(`used-nonce store unreachable, verdicts unavailable: ${reason}`, 'ERROR', {
+      store: 'redis',
+    });
   };
   const cameBack = () => {
     if (!away) return;
     away = false;
-    log('used-nonce store reachable again');
+    backSince = now();
+    log('used-nonce store reachable again', 'INFO', { store: 'redis' });
   };
-  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
   // Without a listener an 'error' event would end the process.
   client.on('error', (error: unknown) => wentAway(reasonOf(error)));
@@ -91,22 +116,30 @@ export function redisUsedNonces({
     });
 
   return {
-    async markUsed(nonce, expiresAt) {
+    async markUsed(nonce, expiresAt, issuedAt) {
       if (!client.isReady) throw new UsedNonceStoreUnavailable('not connected');
+      if (issuedAt < backSince) throw new UsedNonceStoreUnavailable(issuedBeforeStore);
       const key = keyPrefix + hash('sha256', nonce, 'base64url');
-      const ms = Math.max(1, Math.ceil(expiresAt - now()));
+      const at = now();
+      const ms = Math.max(1, Math.ceil(expiresAt - at));
       let reply: unknown;
       try {
         reply = await withTimeout(
-          client.set(key, '1', { condition: 'NX', expiration: { type: 'PX', value: ms } }),
+          client.eval(redeemScript, {
+            keys: [key, sinceKey],
+            arguments: [String(ms), String(Math.floor(issuedAt)), String(Math.floor(at))],
+          }),
         );
       } catch (error) {
         wentAway(reasonOf(error));
         throw new UsedNonceStoreUnavailable(reasonOf(error));
       }
       cameBack();
-      return reply === 'OK';
+      if (reply === -1) throw new UsedNonceStoreUnavailable(issuedBeforeStore);
+      return reply === 1;
     },
+    readiness: () =>
+      client.isReady && !away ? null : `used-nonce store unreachable: ${awayReason}`,
     async close() {
       closed = true;
       if (client.isOpen) client.destroy();

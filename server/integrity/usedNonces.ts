@@ -6,10 +6,14 @@
 export interface UsedNonceStore {
   /**
    * True when the nonce was not used before; it stays used until `expiresAt`.
-   * Rejects with `UsedNonceStoreUnavailable` when the store cannot say.
+   * Rejects with `UsedNonceStoreUnavailable` when the store cannot say, which
+   * includes a nonce issued (at `issuedAt`) before the store's memory began:
+   * it may have been used and forgotten.
    */
-  markUsed(nonce: string, expiresAt: number): Promise<boolean>;
+  markUsed(nonce: string, expiresAt: number, issuedAt: number): Promise<boolean>;
   close?(): Promise<void>;
+  /** Why the store cannot be asked now, or null when it can. */
+  readiness?(): string | null;
 }
 
 /** The store could not be asked: the nonce must not be taken. */
@@ -20,7 +24,11 @@ export class UsedNonceStoreUnavailable extends Error {
   }
 }
 
+export const issuedBeforeStore = 'nonce issued before the store came back';
+
 export function memoryUsedNonces(now: () => number = Date.now): UsedNonceStore {
+  // Used nonces die with the process; one issued before it started may have been used.
+  const since = now();
   const used = new Map<string, number>();
   // Redemption order; every expiry lies within one nonce lifetime of its
   // redemption, so dropping from the front keeps the map to about a lifetime's
@@ -40,7 +48,8 @@ export function memoryUsedNonces(now: () => number = Date.now): UsedNonceStore {
   };
 
   return {
-    async markUsed(nonce, expiresAt) {
+    async markUsed(nonce, expiresAt, issuedAt) {
+      if (issuedAt < since) throw new UsedNonceStoreUnavailable(issuedBeforeStore);
       const at = now();
       forgetExpired(at);
       const known = used.get(nonce);

@@ -7,7 +7,7 @@ import { createServiceHandler, sendJson } from '../serviceHandler';
 import type { TokenDecoder } from './googleDecoder';
 import { createIntegrityRoutes } from './integrityRoutes';
 import { createNonceIssuer } from './nonces';
-import { memoryUsedNonces } from './usedNonces';
+import { memoryUsedNonces, UsedNonceStoreUnavailable } from './usedNonces';
 import { judgeToken, type DecodedToken } from './verdict';
 
 const rules = { packageName: 'com.sorvantis.app', maxTokenAgeMs: 120_000 };
@@ -165,23 +165,45 @@ describe('nonces', () => {
   it('are forgotten by the store once expired', async () => {
     let at = now;
     const store = memoryUsedNonces(() => at);
-    expect(await store.markUsed('n', now + 1000)).toBe(true);
-    expect(await store.markUsed('n', now + 1000)).toBe(false);
+    expect(await store.markUsed('n', now + 1000, now)).toBe(true);
+    expect(await store.markUsed('n', now + 1000, now)).toBe(false);
     at += 1000;
-    expect(await store.markUsed('n', now + 2000)).toBe(true);
+    expect(await store.markUsed('n', now + 2000, now)).toBe(true);
   });
 
   it('are forgotten when expired even behind one redeemed earlier that expires later', async () => {
     let at = now;
     const store = memoryUsedNonces(() => at);
-    expect(await store.markUsed('late', now + 5000)).toBe(true);
-    expect(await store.markUsed('early', now + 1000)).toBe(true);
+    expect(await store.markUsed('late', now + 5000, now)).toBe(true);
+    expect(await store.markUsed('early', now + 1000, now)).toBe(true);
     at += 1000;
-    expect(await store.markUsed('early', now + 6000)).toBe(true);
-    expect(await store.markUsed('late', now + 5000)).toBe(false);
+    expect(await store.markUsed('early', now + 6000, now)).toBe(true);
+    expect(await store.markUsed('late', now + 5000, now)).toBe(false);
     at += 4000;
-    expect(await store.markUsed('late', now + 9000)).toBe(true);
-    expect(await store.markUsed('early', now + 6000)).toBe(false);
+    expect(await store.markUsed('late', now + 9000, now)).toBe(true);
+    expect(await store.markUsed('early', now + 6000, now)).toBe(false);
+  });
+
+  it('issued before the store began are refused as the store cannot vouch for them', async () => {
+    let at = now;
+    const issuer = createNonceIssuer(
+      secret,
+      300_000,
+      () => at,
+      memoryUsedNonces(() => at),
+    );
+    const nonce = issuer.issue();
+    expect(await issuer.redeem(nonce)).toBe(true);
+    // The instance restarts: a fresh store in memory knows no used nonce.
+    at += 1000;
+    const restarted = createNonceIssuer(
+      secret,
+      300_000,
+      () => at,
+      memoryUsedNonces(() => at),
+    );
+    await expect(restarted.redeem(nonce)).rejects.toThrow(UsedNonceStoreUnavailable);
+    expect(await restarted.redeem(restarted.issue())).toBe(true);
   });
 
   it('need a long secret', () => {

@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { Agent, createServer, get, type Server } from 'node:http';
+import { builtinModules } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import {
+  buildService,
+  freePort,
+  lineWith,
+  runService,
+  type BuiltService,
+} from './testing/builtService';
+
+// Real processes and sockets: these wait for them, never for a clock.
+jest.setTimeout(60_000);
+
+const root = join(__dirname, '..');
+const dockerfile = readFileSync(join(__dirname, 'Dockerfile'), 'utf8');
+const project = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+  dependencies: Record<string, string>;
+};
+
+let service: BuiltService;
+beforeAll(() => (service = buildService()));
+afterAll(() => service?.remove());
+
+interface Answer {
+  status: number;
+  connection: string | undefined;
+  body: string;
+}
+
+function ask(port: number, path: string, agent?: Agent): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = get({ host: '127.0.0.1', port, path, agent }, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          connection: response.headers.connection,
+          body,
+        }),
+      );
+    });
+    request.on('error', reject);
+  });
+}
+
+const isEntry = (line: string) => {
+  try {
+    const entry = JSON.parse(line) as Record<string, unknown>;
+    return (
+      ['DEBUG', 'INFO', 'WARNING', 'ERROR'].includes(entry.severity as string) &&
+      typeof entry.message === 'string'
+    );
+  } catch {
+    return false;
+  }
+};
+
+describe('the build the image runs', () => {
+  it('lists exactly the packages its code imports, at the versions the project pins', () => {
+    const code = readFileSync(join(service.dir, 'main.js'), 'utf8');
+    const required = new Set(
+      [...code.matchAll(/require\("([^"]+)"\)/g)]
+        .map(([, name]) => name!)
+        .filter((name) => !name.startsWith('node:') && !builtinModules.includes(name)),
+    );
+    expect(Object.keys(service.dependencies).sort()).toEqual([...required].sort());
+    for (const [name, version] of Object.entries(service.dependencies))
+      expect(version).toBe(project.dependencies[name]);
+  });
+
+  it('is built by the esbuild the project tests with, and started by node itself', () => {
+    const esbuild = JSON.parse(
+      readFileSync(join(root, 'node_modules/esbuild/package.json'), 'utf8'),
+    ) as { version: string };
+    expect(dockerfile).toMatch(new RegExp(`esbuild@${esbuild.version.replace(/\./g, '\\.')}\\s`));
+    expect(dockerfile).toContain('RUN node server/build.mjs dist');
+    expect(dockerfile).toMatch(/\nUSER node\n/);
+    expect(dockerfile.trim().split('\n').at(-1)).toBe('CMD ["node", "main.js"]');
+  });
+});
+
+/** A period upstream that answers after `delayMs`. */
+async function slowUpstream(delayMs: number): Promise<Server> {
+  const upstream = createServer((_, response) => {
+    setTimeout(() => response.end('{"previous":{"issueNumber":"20261219100011200"}}'), delayMs);
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  return upstream;
+}
+
+describe('the built service', () => {
+  it('stops on SIGTERM under keep-alive load without losing a request, and exits 0', async () => {
+    // Each period lasts a second and the upstream takes a third of one, so
+    // answers are under way when the signal comes.
+    const upstream = await slowUpstream(300);
+    const port = await freePort();
+    const running = runService(service, {
+      PORT: String(port),
+      PERIOD_MODE: 'proxy',
+      PERIOD_SECONDS: '1',
+      PERIOD_UPSTREAM_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
+    });
+    await lineWith(running, 'period service listening');
+
+    const tally = { answered: 0, closing: 0, lost: [] as string[] };
+    let signalled = false;
+    const clients = Array.from({ length: 50 }, async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      // A client goes on asking on its connection until it is told it closes;
+      // a host would send the next one to another instance.
+      for (;;) {
+        try {
+          const answer = await ask(port, '/api/period', agent);
+          if (answer.status === 200) tally.answered++;
+          else tally.lost.push(`status ${answer.status}`);
+          if (answer.connection === 'close') {
+            tally.closing++;
+            break;
+          }
+        } catch (error) {
+          tally.lost.push((error as NodeJS.ErrnoException).code ?? String(error));
+          break;
+        }
+      }
+      agent.destroy();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const answeredBefore = tally.answered;
+    running.child.kill('SIGTERM');
+    signalled = true;
+    const code = await running.exited;
+    await Promise.all(clients);
+    upstream.close();
+
+    expect(signalled).toBe(true);
+    expect(answeredBefore).toBeGreaterThan(50);
+    expect(tally.lost).toEqual([]);
+    expect(tally.closing).toBe(50);
+    expect(code).toBe(0);
+    expect(running.lines.filter((line) => !isEntry(line))).toEqual([]);
+    expect(running.lines.at(-1)).toContain('period service stopped');
+  });
+
+  it('answers its probes, and says at start what it runs and why it is not ready', async () => {
+    const port = await freePort();
+    const running = runService(service, {
+      PORT: String(port),
+      INTEGRITY_PACKAGE_NAME: 'com.sorvantis.app',
+      INTEGRITY_NONCE_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
+      INTEGRITY_USED_NONCES_URL: `redis://service:s3cret-pass@127.0.0.1:${await freePort()}`,
+      GOOGLE_APPLICATION_CREDENTIALS: join(service.dir, 'no-such-key.json'),
+    });
+    const start = JSON.parse(await lineWith(running, 'period service listening')) as object;
+    expect(start).toMatchObject({
+      severity: 'INFO',
+      mode: 'clock',
+      verdicts: true,
+      usedNonceStore: 'redis',
+    });
+    expect(await ask(port, '/health')).toMatchObject({ status: 200 });
+    const ready = await ask(port, '/ready');
+    expect(ready.status).toBe(503);
+    expect(JSON.parse(ready.body)).toMatchObject({ status: 'not ready' });
+    await lineWith(running, 'verdicts are on without Google credentials');
+    expect(JSON.parse((await ask(port, '/ready')).body)).toMatchObject({
+      reason: expect.stringMatching(/without Google credentials/),
+    });
+    running.child.kill('SIGTERM');
+    expect(await running.exited).toBe(0);
+    expect(running.lines.filter((line) => !isEntry(line))).toEqual([]);
+    expect(running.lines.join('\n')).not.toContain('s3cret-pass');
+  });
+
+  it('in proxy mode turns ready once its upstream answers, with no period asked for', async () => {
+    let upstreamUp = false;
+    const upstream = createServer((_, response) => {
+      if (upstreamUp) response.end('{"previous":{"issueNumber":"20261219100011200"}}');
+      else response.writeHead(503).end();
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const port = await freePort();
+    const running = runService(service, {
+      PORT: String(port),
+      PERIOD_MODE: 'proxy',
+      PERIOD_UPSTREAM_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
+    });
+    await lineWith(running, 'period upstream unavailable: upstream answered 503');
+    expect(JSON.parse((await ask(port, '/ready')).body)).toEqual({
+      status: 'not ready',
+      reason: 'no upstream answer yet',
+    });
+    upstreamUp = true;
+    let ready = await ask(port, '/ready');
+    for (let i = 0; i < 100 && ready.status !== 200; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      ready = await ask(port, '/ready');
+    }
+    expect(ready.status).toBe(200);
+    await lineWith(running, 'period upstream answering again');
+    running.child.kill('SIGTERM');
+    expect(await running.exited).toBe(0);
+    upstream.close();
+  });
+
+  it.each([
+    ['a period answer of 100 million digits', { PERIOD_SLOT_DIGITS: '100000000' }],
+    [
+      'an upstream address that does not parse',
+      { PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'http://[token=s3cret-pass' },
+    ],
+  ])('refuses at start %s, in one line, and exits 1', async (_, env) => {
+    const running = runService(service, { PORT: String(await freePort()), ...env });
+    expect(await running.exited).toBe(1);
+    expect(running.lines).toHaveLength(1);
+    expect(JSON.parse(running.lines[0]!)).toMatchObject({ severity: 'ERROR' });
+    expect(running.lines[0]).not.toContain('s3cret-pass');
+  });
+});

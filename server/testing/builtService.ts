@@ -1,0 +1,91 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = join(__dirname, '../..');
+
+export interface BuiltService {
+  dir: string;
+  /** The dependencies its package.json lists. */
+  dependencies: Record<string, string>;
+  remove(): void;
+}
+
+/**
+ * Builds the service as the image's build stage does, into a directory whose
+ * node_modules holds only the packages the build lists (linked from the
+ * project's), so an import left off the list fails to start.
+ */
+export function buildService(): BuiltService {
+  const dir = mkdtempSync(join(tmpdir(), 'sorvantis-service-'));
+  const built = spawnSync(process.execPath, [join(root, 'server/build.mjs'), dir], {
+    encoding: 'utf8',
+  });
+  if (built.status !== 0) throw new Error(`the build failed: ${built.stderr}`);
+  const { dependencies } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  for (const name of Object.keys(dependencies)) {
+    const link = join(dir, 'node_modules', name);
+    mkdirSync(dirname(link), { recursive: true });
+    symlinkSync(join(root, 'node_modules', name), link);
+  }
+  return { dir, dependencies, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+export interface RunningService {
+  child: ChildProcess;
+  /** Everything it wrote, stdout and stderr, line by line. */
+  lines: string[];
+  exited: Promise<number | null>;
+}
+
+/** Starts `node main.js` in the build, as the image's command does, with only `env` set. */
+export function runService(service: BuiltService, env: Record<string, string>): RunningService {
+  const child = spawn(process.execPath, ['main.js'], {
+    cwd: service.dir,
+    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  for (const stream of [child.stdout!, child.stderr!]) {
+    let rest = '';
+    stream.on('data', (chunk: Buffer) => {
+      const parts = (rest + chunk.toString()).split('\n');
+      rest = parts.pop() ?? '';
+      lines.push(...parts);
+    });
+    stream.on('end', () => rest && lines.push(rest));
+  }
+  const exited = new Promise<number | null>((resolve) => child.once('close', resolve));
+  return { child, lines, exited };
+}
+
+/** Resolves once a line holding `text` has been written. */
+export async function lineWith(running: RunningService, text: string, ms = 10_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const line = running.lines.find((l) => l.includes(text));
+    if (line !== undefined) return line;
+    if (Date.now() > end || running.child.exitCode !== null)
+      throw new Error(`no line with "${text}" in:\n${running.lines.join('\n')}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
