@@ -52,6 +52,10 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
 
   return (
     <GestureDetector gesture={tap}>
+      {/* The orb is the one target of a press: the browser captures the
+          pointer on the detector's own element, not on whichever drawing
+          inside it the press fell on, so a flick that leaves the orb at
+          once stays with the tap and the launcher's pan. */}
       <Animated.View style={[styles.orb, motion.breath]}>
         <Animated.View
           style={[styles.glow, styles.violetGlow, motion.violetGlow]}
@@ -104,7 +108,7 @@ const still = { breath: {}, violetGlow: {}, emberGlow: {}, spin: {} };
 const round = { width: orbSize, height: orbSize, borderRadius: orbSize / 2 };
 
 const styles = StyleSheet.create({
-  orb: round,
+  orb: { ...round, pointerEvents: 'box-only' },
   glow: { ...StyleSheet.absoluteFill, borderRadius: orbSize / 2 },
   violetGlow: { boxShadow: [orbGlowLayers.violet] },
   emberGlow: { boxShadow: [orbGlowLayers.ember] },
