@@ -98,7 +98,9 @@ process.on('SIGTERM', stop);
 
 mkdirSync(builds, { recursive: true });
 try {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+  // Arguments given to the script go to the export, e.g. --source-maps.
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', staging];
+  await run('npx', [...exportArgs, ...process.argv.slice(2)], {
     SORVANTIS_SANDBOX: '1',
     SORVANTIS_FIRESTORE_HOST: 'https://localhost:8443',
   });
