@@ -52,11 +52,11 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
 
   return (
     <GestureDetector gesture={tap}>
-      {/* The orb is the one target of a press: the browser captures the
-          pointer on the detector's own element, not on whichever drawing
-          inside it the press fell on, so a flick that leaves the orb at
-          once stays with the tap and the launcher's pan. */}
-      <Animated.View style={[styles.orb, motion.breath]}>
+      {/* The orb itself is the target of every press, so the browser captures
+          the pointer on this element, which lives as long as the orb, and
+          not on the glyph or disc the press fell on: a flick that leaves
+          the orb at once stays with the tap and the launcher's pan. */}
+      <Animated.View style={[styles.orb, motion.breath]} pointerEvents="box-only">
         <Animated.View
           style={[styles.glow, styles.violetGlow, motion.violetGlow]}
           testID="orb-violet"
@@ -108,7 +108,7 @@ const still = { breath: {}, violetGlow: {}, emberGlow: {}, spin: {} };
 const round = { width: orbSize, height: orbSize, borderRadius: orbSize / 2 };
 
 const styles = StyleSheet.create({
-  orb: { ...round, pointerEvents: 'box-only' },
+  orb: round,
   glow: { ...StyleSheet.absoluteFill, borderRadius: orbSize / 2 },
   violetGlow: { boxShadow: [orbGlowLayers.violet] },
   emberGlow: { boxShadow: [orbGlowLayers.ember] },
