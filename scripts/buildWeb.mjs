@@ -15,6 +15,9 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
 const live = 'dist-web';
 const builds = '.dist-web';
@@ -73,7 +76,7 @@ function prune(keep) {
   }
 }
 
-/** Points dist-web at the new build in one rename; a folder left by an older build is moved aside first. */
+/** Points dist-web at the new build in one rename; a folder an older build left there goes first. */
 function swapIn() {
   const previous = liveBuild();
   try {
