@@ -6,9 +6,6 @@ import { riteViolet } from '../palette';
 import { HeaderGlyph } from './HeaderGlyph';
 import { WarningGlyph } from './WarningGlyph';
 
-// The faces are not what these tests look at: one arriving mid-test would update the texts outside act.
-jest.mock('../theme/loadFace', () => ({ loadFace: jest.fn(() => new Promise(() => {})) }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
