@@ -47,14 +47,14 @@ if (
     'web build for the browser tests',
     'npm',
     ['run', 'build:web'],
-    '10 to 25 s; the first frame is rendered last, in silence',
+    '10 to 25 s; the first frame is rendered last',
   )
 ) {
   countJest(
     'browser tests',
     `${resultsDir}/e2e.json`,
     ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand'],
-    'several minutes, in Chromium against the sandbox on port 8443',
+    'about 7 minutes, in Chromium against the sandbox on port 8443',
   );
 } else {
   totals.failed++;
