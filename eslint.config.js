@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist-android/*',
       'dist-web/*',
+      '.dist-web/*',
       'public/*',
       'android/*',
       'ios/*',

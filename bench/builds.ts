@@ -15,9 +15,11 @@ function newestSource(): number {
     .split('\n')
     .filter(
       (f) =>
-        /^(src\/|assets\/|index|app\.config|babel\.config|package(-lock)?\.json)/.test(f) ||
+        /^(src\/|assets\/|index|app\.config|babel\.config|metro\.config|package(-lock)?\.json)/.test(
+          f,
+        ) ||
         // What the web build's own steps run: the first frame put into index.html.
-        /^scripts\/(renderFirstFrame\.ts|firstFrame\/|copyCanvasKit)/.test(f),
+        /^scripts\/(buildWeb\.mjs|renderFirstFrame\.ts|firstFrame\/)/.test(f),
     )
     .filter((f) => !/\.test\.tsx?$/.test(f));
   return Math.max(
@@ -67,10 +69,7 @@ function npmScript(name: string): string {
 // Both builds as their npm scripts make them, with source maps for the sizes by source.
 export function ensureWebBuild(): void {
   if (fresh(webDir, /\.js\.map$/)) return;
-  run(
-    'web build (with source maps)',
-    npmScript('build:web').replace('expo export', 'expo export --source-maps'),
-  );
+  run('web build (with source maps)', `${npmScript('build:web')} --source-maps`);
 }
 
 export function ensureAndroidExport(): void {

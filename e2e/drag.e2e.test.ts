@@ -10,7 +10,7 @@ import {
   snapshot,
   waitForConsole,
 } from './harness';
-import { dragBy, type Point, type PointerKind } from './pointer';
+import { dragBy, type DragOptions, type Point, type PointerKind } from './pointer';
 
 interface Offset {
   dx: number;
@@ -79,23 +79,44 @@ const cases = (['launcher', 'panel'] as const).flatMap((control) =>
   ),
 );
 
+/** Drags the control and fails unless it moved by exactly the pointer's movement. */
+async function dragExactly(
+  control: Control,
+  kind: PointerKind,
+  by: Point,
+  moves: number,
+  options?: DragOptions,
+): Promise<void> {
+  const from = await grab(control);
+  const before = await offsetNow();
+  await dragBy(page, kind, from, by, moves, options);
+  const after = await offsetNow();
+  const moved = { x: after.dx - before.dx, y: after.dy - before.dy };
+  if (Math.abs(moved.x - by.x) > 1 || Math.abs(moved.y - by.y) > 1) {
+    throw new Error(`moved (${moved.x}, ${moved.y}) for a pointer movement of (${by.x}, ${by.y})`);
+  }
+  // A drag is not a tap: the launcher stays closed, the panel open.
+  expect(await panelOpen()).toBe(control === 'panel');
+}
+
 describe('a drag', () => {
   it.each(cases)(
     'of the %s by %s, %s, moves it by the whole pointer movement',
-    async (control: Control, kind: PointerKind, _how: string, by: Point, moves: number) => {
-      const from = await grab(control);
-      const before = await offsetNow();
-      await dragBy(page, kind, from, by, moves);
-      const after = await offsetNow();
-      const moved = { x: after.dx - before.dx, y: after.dy - before.dy };
-      if (Math.abs(moved.x - by.x) > 1 || Math.abs(moved.y - by.y) > 1) {
-        throw new Error(
-          `moved (${moved.x}, ${moved.y}) for a pointer movement of (${by.x}, ${by.y})`,
-        );
-      }
-      // A drag is not a tap: the launcher stays closed, the panel open.
-      expect(await panelOpen()).toBe(control === 'panel');
-    },
+    (control: Control, kind: PointerKind, _how: string, by: Point, moves: number) =>
+      dragExactly(control, kind, by, moves),
+  );
+});
+
+// Steps of 36 and 60 px leave the 54 px orb before the pan has gone 15 px.
+const flicks = (['mouse', 'touch'] as const).flatMap((kind) =>
+  [3, 5].flatMap((moves) => [0, 16].map((gapMs) => [kind, moves, gapMs] as const)),
+);
+
+describe('a quick flick of the launcher', () => {
+  it.each(flicks)(
+    'by %s in %i moves, %i ms apart, moves it by the whole pointer movement',
+    (kind: PointerKind, moves: number, gapMs: number) =>
+      dragExactly('launcher', kind, { x: 0, y: 180 }, moves, { gapMs }),
   );
 });
 

@@ -7,6 +7,13 @@ export interface Point {
   y: number;
 }
 
+export interface DragOptions {
+  /** Touches sent together, without waiting for the page between them. */
+  quick?: boolean;
+  /** Milliseconds between moves, e.g. a frame's 16, as a hand's flick spreads them. */
+  gapMs?: number;
+}
+
 /**
  * One pointer gesture: down at `from`, `moves` equal steps to `from + by`, up.
  * Touches go through the DevTools protocol, as a finger's would.
@@ -17,13 +24,17 @@ export async function dragBy(
   from: Point,
   by: Point,
   moves: number,
-  { quick = false }: { quick?: boolean } = {},
+  { quick = false, gapMs = 0 }: DragOptions = {},
 ): Promise<void> {
   const at = (i: number) => ({ x: from.x + (by.x * i) / moves, y: from.y + (by.y * i) / moves });
+  const gap = () => (gapMs > 0 ? page.waitForTimeout(gapMs) : undefined);
   if (kind === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let i = 1; i <= moves; i++) await page.mouse.move(at(i).x, at(i).y);
+    for (let i = 1; i <= moves; i++) {
+      await gap();
+      await page.mouse.move(at(i).x, at(i).y);
+    }
     await page.mouse.up();
     return;
   }
@@ -44,7 +55,10 @@ export async function dragBy(
     await Promise.all(events.map((event) => cdp.send('Input.dispatchTouchEvent', event)));
     return;
   }
-  for (const event of events) await cdp.send('Input.dispatchTouchEvent', event);
+  for (const event of events) {
+    if (event.type !== 'touchStart') await gap();
+    await cdp.send('Input.dispatchTouchEvent', event);
+  }
 }
 
 const sessions = new WeakMap<Page, CDPSession>();

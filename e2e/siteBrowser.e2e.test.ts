@@ -106,4 +106,17 @@ describe('the site inside the app', () => {
     expect(state.status).toBe('wingo_required');
     expect(s.errors).toEqual([]);
   });
+
+  it("saves the site's download, as a phone's web view hands it to the system, and stays on the page", async () => {
+    const s = session();
+    const frame = await siteFrame(s.page);
+    const shown = frame.url();
+    const [download] = await Promise.all([
+      s.page.waitForEvent('download', { timeout: 10_000 }),
+      frame.click('[data-testid="download"]'),
+    ]);
+    expect(download.suggestedFilename()).toBe('ticket.txt');
+    expect(frame.url()).toBe(shown);
+    expect(s.errors).toEqual([]);
+  });
 });

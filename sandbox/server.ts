@@ -101,6 +101,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       service(request, response);
       return true;
     },
+    onHost(true, (request, response, url) => {
+      if (url.pathname !== '/') return false;
+      response.writeHead(302, { location: '/app/' }).end();
+      return true;
+    }),
     onHost(true, staticFiles('/app', options.appDir ?? join(__dirname, '../dist-web'))),
     onHost(false, siteRoute()),
   ];

@@ -46,14 +46,20 @@ describe('the sandbox origins', () => {
   });
   afterAll(() => sandbox.close());
 
-  function get(host: string, path: string): Promise<{ status: number; body: string }> {
+  function get(
+    host: string,
+    path: string,
+  ): Promise<{ status: number; body: string; location?: string }> {
     const { port } = new URL(sandbox.origin);
     return new Promise((resolve, reject) => {
       const sent = request({ host: '127.0.0.1', port, path, headers: { host } }, (response) => {
         let body = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        response.on('end', () => {
+          const { location } = response.headers;
+          resolve({ status: response.statusCode ?? 0, body, ...(location && { location }) });
+        });
       });
       sent.on('error', reject);
       sent.end();
@@ -86,7 +92,9 @@ describe('the sandbox origins', () => {
   it('serves the app on its own host and no site page there', async () => {
     expect((await get('app.localhost', '/app/')).body).toContain('the app');
     const root = await get('app.localhost', '/');
-    expect(root.status).toBe(404);
+    // The host's bare address is the app's, as a person types it.
+    expect(root).toMatchObject({ status: 302, location: '/app/' });
     expect(root.body).not.toContain('sorvantis:page');
+    expect((await get('app.localhost', '/elsewhere')).status).toBe(404);
   });
 });

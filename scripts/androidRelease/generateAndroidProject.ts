@@ -20,6 +20,7 @@ const notCopied = new Set([
   'ios',
   '.expo',
   'dist-web',
+  '.dist-web',
   'dist-android',
   'test-results',
   'coverage',

@@ -42,10 +42,11 @@ function mounted() {
 }
 
 describe('WebViewPane in the browser', () => {
-  it('sandboxes the frame: scripts and forms on its own origin, no top navigation, no popups', () => {
+  it('sandboxes the frame: scripts, forms and downloads on its own origin, no top navigation, no popups', () => {
     const { frame } = mounted();
     expect(frame().src).toBe('https://a.test/');
     expect(frame().sandbox.split(' ').sort()).toEqual([
+      'allow-downloads',
       'allow-forms',
       'allow-same-origin',
       'allow-scripts',

@@ -8,8 +8,9 @@ import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
 // The site runs its scripts and forms on its own origin, but may neither
-// navigate the app's window nor open windows: nothing leaves the app.
-const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
+// navigate the app's window nor open windows: nothing leaves the app. Its
+// downloads are saved, as a phone's web view hands them to the system.
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-downloads';
 
 /** The frame's address; a new `frame` makes a new frame for it. */
 interface FramedPage {

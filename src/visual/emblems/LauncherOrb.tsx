@@ -52,7 +52,11 @@ export const LauncherOrb = memo(function LauncherOrb({ action }: LauncherOrbProp
 
   return (
     <GestureDetector gesture={tap}>
-      <Animated.View style={[styles.orb, motion.breath]}>
+      {/* The orb itself is the target of every press, so the browser captures
+          the pointer on this element, which lives as long as the orb, and
+          not on the glyph or disc the press fell on: a flick that leaves
+          the orb at once stays with the tap and the launcher's pan. */}
+      <Animated.View style={[styles.orb, motion.breath]} pointerEvents="box-only">
         <Animated.View
           style={[styles.glow, styles.violetGlow, motion.violetGlow]}
           testID="orb-violet"

@@ -1,0 +1,14 @@
+// https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app's config (which the build's settings change) is written into the
+// bundle as its modules are transformed, and the transform cache does not key
+// on it: keyed here, a build with other settings never takes another's modules.
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
+
+module.exports = config;
