@@ -4,13 +4,8 @@ import { builtinModules } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import {
-  buildService,
-  freePort,
-  lineWith,
-  runService,
-  type BuiltService,
-} from './testing/builtService';
+import { buildService, lineWith, runService, type BuiltService } from './testing/builtService';
+import { freePort } from './testing/freePort';
 
 // Real processes and sockets: these wait for them, never for a clock.
 jest.setTimeout(60_000);

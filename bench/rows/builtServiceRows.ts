@@ -5,11 +5,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
   buildService,
-  freePort,
   lineWith,
   runService,
   type BuiltService,
 } from '../../server/testing/builtService';
+import { freePort } from '../../server/testing/freePort';
 import { load } from '../httpLoad';
 import { row, type Row } from '../report';
 
