@@ -53,17 +53,8 @@ export function listenService(server: Server, port: number, host?: string): Prom
  */
 export function stopServing(server: Server, graceMs: number): Promise<number> {
   const drain = drains.get(server);
-  if (drain) return drain.stop(graceMs);
-  return new Promise((resolve) => {
-    const force = setTimeout(() => {
-      server.closeAllConnections();
-      resolve(1);
-    }, graceMs);
-    server.close(() => {
-      clearTimeout(force);
-      resolve(0);
-    });
-  });
+  if (!drain) throw new Error('stopServing drains only a server made by createServiceServer');
+  return drain.stop(graceMs);
 }
 
 export async function shutDown(server: Server, graceMs = 5_000): Promise<void> {
