@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import { readFontTables } from '../../src/testing/fontTables';
+
 import { children, type XmlNode } from './manifestFacts';
 
 export interface FamilyFont {
@@ -101,16 +103,9 @@ function findFiles(dir: string, pattern: RegExp): string[] {
  * without one give their family in name id 1.
  */
 export function fontFileFacts(file: string): { family: string; weight: number } {
-  const bytes = readFileSync(file);
-  const tables = new Map<string, number>();
-  const count = bytes.readUInt16BE(4);
-  for (let i = 0; i < count; i++) {
-    const record = 12 + i * 16;
-    tables.set(bytes.toString('latin1', record, record + 4), bytes.readUInt32BE(record + 8));
-  }
-  const os2 = tables.get('OS/2');
-  const name = tables.get('name');
-  if (os2 === undefined || name === undefined) throw new Error(`${file} has no OS/2 or name table`);
+  const { bytes, offset: tableAt } = readFontTables(file);
+  const os2 = tableAt('OS/2');
+  const name = tableAt('name');
   const records = bytes.readUInt16BE(name + 2);
   const strings = name + bytes.readUInt16BE(name + 4);
   const families = new Map<number, string>();

@@ -1,11 +1,13 @@
 // How tall a rendered tree's texts stand at a phone's font scale, against the
 // fixed heights of the boxes that hold them: a small stand-in for Android's
 // layout, enough to tell whether a row clips its text.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { readFontTables } from './fontTables';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -15,17 +17,9 @@ const root = path.join(__dirname, '..', '..');
  * the text sets none of its own.
  */
 function fontBox(file: string): { padded: number; tight: number } {
-  const bytes = readFileSync(file);
-  const count = bytes.readUInt16BE(4);
-  const tables = new Map<string, number>();
-  for (let i = 0; i < count; i++) {
-    const record = 12 + i * 16;
-    tables.set(bytes.toString('latin1', record, record + 4), bytes.readUInt32BE(record + 8));
-  }
-  const head = tables.get('head');
-  const hhea = tables.get('hhea');
-  if (head === undefined || hhea === undefined)
-    throw new Error(`${file} has no head or hhea table`);
+  const { bytes, offset } = readFontTables(file);
+  const head = offset('head');
+  const hhea = offset('hhea');
   const unitsPerEm = bytes.readUInt16BE(head + 18);
   return {
     padded: (bytes.readInt16BE(head + 42) - bytes.readInt16BE(head + 38)) / unitsPerEm,
