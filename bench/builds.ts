@@ -19,7 +19,7 @@ function newestSource(): number {
           f,
         ) ||
         // What the web build's own steps run: the first frame put into index.html.
-        /^scripts\/(buildWeb\.mjs|renderFirstFrame\.ts|firstFrame\/)/.test(f),
+        /^scripts\/(buildWeb\.mjs|copyCanvasKit\.mjs|renderFirstFrame\.ts|firstFrame\/)/.test(f),
     )
     .filter((f) => !/\.test\.tsx?$/.test(f));
   return Math.max(

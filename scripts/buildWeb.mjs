@@ -4,7 +4,6 @@
 // a build that fails or is stopped leaves the live one as it was.
 import { spawn } from 'node:child_process';
 import {
-  copyFileSync,
   lstatSync,
   mkdirSync,
   readdirSync,
@@ -13,7 +12,6 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,10 +22,6 @@ const builds = '.dist-web';
 const id = `${Date.now()}-${process.pid}`;
 const staging = join(builds, `next-${id}`);
 const built = join(builds, `web-${id}`);
-
-const fromSkia = createRequire(
-  createRequire(import.meta.url).resolve('@shopify/react-native-skia'),
-);
 
 let child;
 let stopped = false;
@@ -108,10 +102,7 @@ try {
     SORVANTIS_FIRESTORE_HOST: 'https://localhost:8443',
   });
   // Served from the app's root; never put in public/, where an Android export would take it.
-  copyFileSync(
-    fromSkia.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'),
-    join(staging, 'canvaskit.wasm'),
-  );
+  await run('node', ['scripts/copyCanvasKit.mjs', staging]);
   console.log('\nRendering the first frame into index.html…');
   await run('npx', ['tsx', 'scripts/renderFirstFrame.ts', staging]);
   renameSync(staging, built);
