@@ -93,3 +93,19 @@ export function renderPng(width: number, height: number, density: number, draw: 
     return png;
   });
 }
+
+/** The pixels, as their top-left corners, where b differs from a by more than `tolerance` in some channel. */
+export function changedPixels(a: Pixels, b: Pixels, tolerance = 2): { x: number; y: number }[] {
+  if (a.width !== b.width || a.height !== b.height) throw new Error('pixels of different sizes');
+  const changed = [];
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (Math.abs((a.data[i + c] ?? 0) - (b.data[i + c] ?? 0)) > tolerance) {
+        const pixel = i / 4;
+        changed.push({ x: pixel % a.width, y: Math.floor(pixel / a.width) });
+        break;
+      }
+    }
+  }
+  return changed;
+}
