@@ -89,6 +89,23 @@ describe('SigilButton', () => {
     expect(drawn[2]?.end.x - drawn[2]?.start.x).toBe(30);
   });
 
+  it('sweeps its band left to right each cycle, then from the left again', () => {
+    showButton(false, true);
+    const band = screen.getByTestId('sigil-shimmer', { includeHiddenElements: true });
+    const slides: number[] = [];
+    act(() => jest.advanceTimersByTime(250));
+    for (let i = 0; i < 5; i++) {
+      const [slide] = getAnimatedStyle(band).transform as { translateX: number }[];
+      slides.push(slide!.translateX);
+      act(() => jest.advanceTimersByTime(500));
+    }
+    // A quarter of its 220 of travel every 500 ms of the 2 s cycle.
+    const steps = slides.slice(1, 4).map((slide, i) => slide - slides[i]!);
+    for (const step of steps) expect(Math.abs(step - 55)).toBeLessThan(4);
+    // 2250 ms in, a cycle on from 250 ms: the band is back at the left.
+    expect(Math.abs(slides[4]! - slides[0]!)).toBeLessThan(4);
+  });
+
   it('calls its action on a tap, and a tap without one does nothing', () => {
     const action = jest.fn();
     showButton(true, false, action);
