@@ -17,9 +17,9 @@ import { outlineLength, pointAlong, type Point } from './testing/outlineWalk';
 import { changedPixels, render, type Pixels } from './testing/pixels';
 
 // The phone's files, not the browser's twins that this project resolves.
-const { PanelUnderlay } = jest.requireActual<
-  typeof import('../../prediction/panel/PanelUnderlay')
->('../../prediction/panel/PanelUnderlay.tsx');
+const { PanelUnderlay } = jest.requireActual<typeof import('../../prediction/panel/PanelUnderlay')>(
+  '../../prediction/panel/PanelUnderlay.tsx',
+);
 const { OracleLayers } = jest.requireActual<typeof import('../../prediction/panel/OracleLayers')>(
   '../../prediction/panel/OracleLayers.tsx',
 );
@@ -27,22 +27,19 @@ const { OracleLayers } = jest.requireActual<typeof import('../../prediction/pane
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-type Drivers<K extends string> = Record<K, number>;
-
 /**
- * Draws the layer with every driver at `still`, then with `moved`'s one
- * driver moved, and gives the pixels that changed.
+ * Draws the layer with every driver where `still` puts it, then with the
+ * one named `moved` at `to`, and gives both drawings and the pixels that changed.
  */
 function changesWhenMoved<K extends string>(
   mount: (drivers: Record<K, SharedValue<number>>) => ReturnType<typeof mountLayer>,
-  still: Drivers<K>,
+  still: Record<K, number>,
   moved: K,
   to: number,
   size: { width: number; height: number; background: number },
 ) {
-  const drivers = Object.fromEntries(
-    Object.entries<number>(still).map(([name, value]) => [name, makeMutable(value)]),
-  ) as Record<K, SharedValue<number>>;
+  const drivers = {} as Record<K, SharedValue<number>>;
+  for (const name of Object.keys(still) as K[]) drivers[name] = makeMutable(still[name]);
   const layer = mount(drivers);
   const draw = (picture: SkPicture) =>
     render(size.width, size.height, (canvas) => {
@@ -141,6 +138,7 @@ describe('the oracle screen, each driver moved alone', () => {
   const half = pentagramSize / 2;
   const starReach = 0.65 * half + 2;
   const ring = { from: 0.9 * half - 2, to: half + 2 };
+  const background = { red: (abyssBlack >>> 16) & 0xff };
   const inBeam = (p: Point, s: number) =>
     p.y + 1 >= beamTop(s) && p.y <= beamTop(s) + beamHeight + 1;
 
@@ -159,7 +157,6 @@ describe('the oracle screen, each driver moved alone', () => {
     }
     return sum / weight;
   }
-  const background = { red: (abyssBlack >>> 16) & 0xff };
 
   type Drawn = { before: Pixels; after: Pixels; changed: Point[] };
   const turnsTheStar = ({ before, after, changed }: Drawn) => {
