@@ -89,21 +89,41 @@ describe('SigilButton', () => {
     expect(drawn[2]?.end.x - drawn[2]?.start.x).toBe(30);
   });
 
-  it('sweeps its band left to right each cycle, then from the left again', () => {
+  /** The button's layer `testID` read at 250 ms into a scan and every 500 ms after, `count` times. */
+  function atInstants<T>(
+    testID: string,
+    count: number,
+    read: (style: Record<string, unknown>) => T,
+  ) {
     showButton(false, true);
-    const band = screen.getByTestId('sigil-shimmer', { includeHiddenElements: true });
-    const slides: number[] = [];
+    const layer = screen.getByTestId(testID, { includeHiddenElements: true });
+    const seen: T[] = [];
     act(() => jest.advanceTimersByTime(250));
-    for (let i = 0; i < 5; i++) {
-      const [slide] = getAnimatedStyle(band).transform as { translateX: number }[];
-      slides.push(slide!.translateX);
+    for (let i = 0; i < count; i++) {
+      seen.push(read(getAnimatedStyle(layer) as Record<string, unknown>));
       act(() => jest.advanceTimersByTime(500));
     }
+    return seen;
+  }
+
+  it('sweeps its band left to right each cycle, then from the left again', () => {
+    const slides = atInstants('sigil-shimmer', 5, (style) => {
+      const [slide] = style.transform as { translateX: number }[];
+      return slide!.translateX;
+    });
     // A quarter of its 220 of travel every 500 ms of the 2 s cycle.
     const steps = slides.slice(1, 4).map((slide, i) => slide - slides[i]!);
     for (const step of steps) expect(Math.abs(step - 55)).toBeLessThan(4);
     // 2250 ms in, a cycle on from 250 ms: the band is back at the left.
     expect(Math.abs(slides[4]! - slides[0]!)).toBeLessThan(4);
+  });
+
+  it.each([
+    ['sigil-breath', 0.6],
+    ['sigil-glow', 0.3],
+  ])('brightens %s in the first half of each cycle and fades it in the second', (layer, gap) => {
+    const [a, b, c, d] = atInstants(layer, 4, (style) => style.opacity as number);
+    expect(Math.min(a!, b!) - Math.max(c!, d!)).toBeGreaterThan(gap);
   });
 
   it('calls its action on a tap, and a tap without one does nothing', () => {

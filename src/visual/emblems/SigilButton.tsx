@@ -92,6 +92,7 @@ export const SigilButton = memo(function SigilButton({
           <SigilMotionView
             style={[styles.glow, { boxShadow: sigilGlowLayer(color) }, glow]}
             pointerEvents="none"
+            testID="sigil-glow"
           />
         )}
         <View style={styles.clip}>
@@ -134,7 +135,11 @@ function SigilFill({
   return (
     <>
       <SigilGradient colors={sigilBaseColors(color)} height={fillHeight} />
-      <SigilMotionView style={[StyleSheet.absoluteFill, breath]} pointerEvents="none">
+      <SigilMotionView
+        style={[StyleSheet.absoluteFill, breath]}
+        pointerEvents="none"
+        testID="sigil-breath"
+      >
         <SigilGradient
           colors={sigilBreathColors(color)}
           positions={sigilBreathStops}
