@@ -4,7 +4,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { holdDrivers } from '../../platform/animationDrivers';
 import { panelFloatMatrix } from '../../visual/effects/panelFloat';
+import { OracleLayers } from './OracleLayers';
+import { PanelUnderlay } from './PanelUnderlay';
 import { PredictionPanel, type PredictionPanelProps } from './PredictionPanel';
 
 let mockReducedMotion = false;
@@ -255,5 +258,24 @@ describe('motion', () => {
       digits.add(scrambler.props.jestAnimatedProps.value.text);
     }
     expect(digits.size).toBeGreaterThan(1);
+  });
+
+  it('hands each painted layer the drivers it draws by', () => {
+    // 1050 ms into each cycle: scan 3 s, ember 6 s, rotation 8 s, flicker
+    // 200 ms there and back; every driver stands somewhere of its own.
+    holdDrivers(1050);
+    try {
+      showPanel({ status: 'scan' });
+    } finally {
+      holdDrivers(null);
+    }
+    // Memo's inner function is what the renderer holds.
+    const underlay = screen.UNSAFE_getByType(PanelUnderlay.type).props;
+    const oracle = screen.UNSAFE_getByType(OracleLayers.type).props;
+    expect(underlay.scan.value).toBeCloseTo(0.35, 5);
+    expect(underlay.ember.value).toBeCloseTo(0.175, 5);
+    expect(oracle.scan.value).toBeCloseTo(0.35, 5);
+    expect(oracle.rotation.value).toBeCloseTo(0.13125, 5);
+    expect(oracle.flicker.value).toBeCloseTo(0.75, 5);
   });
 });
