@@ -16,16 +16,17 @@ const nightBlue = '#01060E';
 // (eas.json: cli.appVersionSource "remote"), so it is not set here.
 const { version } = JSON.parse(readFileSync('./package.json', 'utf8')) as { version: string };
 
-// The network is the one thing the app asks for. The rest are added by the
-// template or by libraries for features the app does not use (storage, overlays,
-// vibration, Glide's connectivity monitor, which turns itself off without it).
+// The network is the one thing the app asks for, with the storage a download
+// needs up to Android 9 (plugins/withDownloadPermission). The rest are added by
+// the template or by libraries for features the app does not use (reading
+// storage, overlays, vibration, Glide's connectivity monitor, which turns itself
+// off without it).
 const androidPermissions = ['android.permission.INTERNET'];
 const blockedAndroidPermissions = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 // The faces ship inside the Android app, each typeface one font family with its
@@ -118,13 +119,16 @@ function firebaseOptionsFromGoogleServices(path: string, androidPackage: string)
 // generates the project). A local run (expo start, expo run:android) is a development one.
 const buildProfile = process.env.EAS_BUILD_PROFILE ?? 'development';
 
+// A store release: the production profile, or SORVANTIS_RELEASE=1 for one built another way.
+const storeRelease = buildProfile === 'production' || process.env.SORVANTIS_RELEASE === '1';
+
 /**
- * The development client in the development build only. Prebuild applies
- * expo-dev-client's plugin by itself whenever the package is installed; listed
- * here without its scheme, it has run once and is not applied again.
+ * The development client in the development build only, never in a release.
+ * Prebuild applies expo-dev-client's plugin by itself whenever the package is
+ * installed; listed here without its scheme, it has run once and is not applied again.
  */
 function developmentClientPlugins(profile: string): NonNullable<ExpoConfig['plugins']> {
-  if (profile === 'development') return ['expo-dev-client'];
+  if (profile === 'development' && !storeRelease) return ['expo-dev-client'];
   return [['expo-dev-client', { addGeneratedScheme: false }], './plugins/withoutDevelopmentClient'];
 }
 
@@ -142,12 +146,9 @@ function integritySettings(profile: string) {
   };
 }
 
-/**
- * A store release (the production profile, or SORVANTIS_RELEASE=1 for one built
- * another way) is not built on the demo project or without its verdict service.
- */
-function releasePlugins(profile: string): NonNullable<ExpoConfig['plugins']> {
-  if (profile !== 'production' && process.env.SORVANTIS_RELEASE !== '1') return [];
+/** A store release is not built on the demo project or without its verdict service. */
+function releasePlugins(): NonNullable<ExpoConfig['plugins']> {
+  if (!storeRelease) return [];
   const googleServicesFound = hasGoogleServices(googleServicesFile);
   return [['./plugins/withReleaseSettings', { googleServicesFound }]];
 }
@@ -187,12 +188,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: `${appImages}/splash-icon.png`, imageWidth: 140, backgroundColor: nightBlue },
     ],
-    // English (United States) only: no resources of other languages.
-    ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+    // English (United States) only: no resources of other languages, and a layout
+    // that stays left to right on a phone set to a right-to-left language.
+    ['expo-localization', { supportedLocales: { android: ['en-US'] }, supportsRTL: false }],
+    './plugins/withLeftToRightLayout',
+    // The dark theme in force before the system bars take their appearance from it.
+    './plugins/withNightModeAtLaunch',
+    './plugins/withDownloadPermission',
     ...developmentClientPlugins(buildProfile),
     './plugins/withoutAppDataCopies',
     // Last: it checks the settings the rest have made.
-    ...releasePlugins(buildProfile),
+    ...releasePlugins(),
   ],
   extra: {
     firebase: firebaseOptionsFromGoogleServices(googleServicesFile, androidPackage),

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { writeReleaseSettings } from '../scripts/androidRelease/releaseSettingsFixture';
 import { releaseSettingsProblems, type ReleaseSettings } from './withReleaseSettings';
 
 const root = path.join(__dirname, '..');
@@ -69,26 +70,7 @@ describe('releaseSettingsProblems', () => {
 
 describe('the app config of each build profile', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'release-settings-'));
-  const googleServices = path.join(dir, 'google-services.json');
-  writeFileSync(
-    googleServices,
-    JSON.stringify({
-      project_info: {
-        project_number: '123456789012',
-        project_id: 'sorvantis-prod',
-        storage_bucket: 'sorvantis-prod.appspot.com',
-      },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: '1:123456789012:android:0123456789abcdef',
-            android_client_info: { package_name: 'com.sorvantis.app' },
-          },
-          api_key: [{ current_key: 'test-key' }],
-        },
-      ],
-    }),
-  );
+  const releaseSettings = writeReleaseSettings(dir);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   /** `expo config` as EAS runs it while it generates the project. */
@@ -125,9 +107,7 @@ describe('the app config of each build profile', () => {
   it('builds a production app with its settings, on its project', () => {
     const { status, stdout } = expoConfig({
       EAS_BUILD_PROFILE: 'production',
-      SORVANTIS_GOOGLE_SERVICES: googleServices,
-      SORVANTIS_INTEGRITY_URL: 'https://verdict.example/api/integrity',
-      SORVANTIS_CLOUD_PROJECT_NUMBER: '123456789012',
+      ...releaseSettings,
     });
     expect(status).toBe(0);
     expect(JSON.parse(stdout).extra).toMatchObject({

@@ -22,8 +22,35 @@ describe('readManifestFacts', () => {
         <uses-permission-sdk-23 android:name="android.permission.CAMERA"/>
         <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
       </manifest>`);
-    expect(facts.permissions).toEqual(['android.permission.INTERNET', 'android.permission.CAMERA']);
+    expect(facts.permissions.map(({ name }) => name)).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+    ]);
     expect(facts.removedPermissions).toEqual(['android.permission.VIBRATE']);
+  });
+
+  it("reads up to which API level a permission is asked for, and whether that replaces the libraries' limit", async () => {
+    const facts = await read(`
+      <manifest xmlns:android="http://schemas.android.com/apk/res/android"
+                xmlns:tools="http://schemas.android.com/tools">
+        <uses-permission android:name="android.permission.INTERNET"/>
+        <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+        <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"
+                         tools:replace="android:name, android:maxSdkVersion"/>
+      </manifest>`);
+    expect(facts.permissions).toEqual([
+      { name: 'android.permission.INTERNET', replacesMaxSdkVersion: false },
+      {
+        name: 'android.permission.READ_EXTERNAL_STORAGE',
+        maxSdkVersion: 32,
+        replacesMaxSdkVersion: false,
+      },
+      {
+        name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+        maxSdkVersion: 28,
+        replacesMaxSdkVersion: true,
+      },
+    ]);
   });
 
   it('finds the schemes of links that open a component, and only of BROWSABLE filters', async () => {

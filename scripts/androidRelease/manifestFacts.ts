@@ -16,10 +16,18 @@ export interface ComponentFact {
   source: string;
 }
 
+export interface PermissionFact {
+  name: string;
+  /** The last API level it is asked for on (android:maxSdkVersion); none: every level. */
+  maxSdkVersion?: number;
+  /** tools:replace="android:maxSdkVersion": this limit overrides the libraries' own. */
+  replacesMaxSdkVersion: boolean;
+}
+
 export interface ManifestFacts {
   source: string;
-  /** Requested permissions, each with the manifest that asks. */
-  permissions: string[];
+  /** Requested permissions. */
+  permissions: PermissionFact[];
   /** Permissions marked tools:node="remove": a higher-priority manifest taking them out of lower ones. */
   removedPermissions: string[];
   components: ComponentFact[];
@@ -40,7 +48,7 @@ export async function readManifestFacts(file: string, source: string): Promise<M
   const application = children(manifest, 'application')[0] ?? {};
   return {
     source,
-    permissions: permissionNodes.filter((node) => !removed(node)).map(nameOf),
+    permissions: permissionNodes.filter((node) => !removed(node)).map(permissionOf),
     removedPermissions: permissionNodes.filter(removed).map(nameOf),
     components: componentKinds.flatMap((kind) =>
       children(application, kind).map((node) => ({
@@ -69,6 +77,17 @@ export async function readManifestFacts(file: string, source: string): Promise<M
 export function children(node: XmlNode, name: string): XmlNode[] {
   const value = node[name];
   return Array.isArray(value) ? (value as XmlNode[]) : [];
+}
+
+function permissionOf(node: XmlNode): PermissionFact {
+  const maxSdkVersion = node.$?.['android:maxSdkVersion'];
+  return {
+    name: nameOf(node),
+    ...(maxSdkVersion !== undefined ? { maxSdkVersion: Number(maxSdkVersion) } : {}),
+    replacesMaxSdkVersion: (node.$?.['tools:replace'] ?? '')
+      .split(',')
+      .some((attribute) => attribute.trim() === 'android:maxSdkVersion'),
+  };
 }
 
 function nameOf(node: XmlNode): string {

@@ -7,17 +7,25 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import { findLinkedLibraries } from './libraryManifests';
+import { launchNightMode, readMainApplication } from './mainApplication';
 import { children, readManifestFacts, type ComponentFact, type XmlNode } from './manifestFacts';
 import { readTemplateFiles } from './templateFiles';
 
 export interface AndroidProjectFacts {
-  /** Permissions a release would hold: the app's and its libraries', less those it removes. */
-  permissions: { name: string; source: string }[];
+  /**
+   * Permissions a release would hold: the app's and its libraries', less those it
+   * removes, each up to the API level the merged manifest gives it (none: every level).
+   */
+  permissions: { name: string; source: string; maxSdkVersion?: number }[];
   /** Every usesCleartextTraffic attribute of an <application>, the app's and libraries'. */
   cleartextAttributes: { value: string; source: string }[];
   /** The app's network security config file (res/…), if it names one. */
   networkSecurityConfig?: { file: string; permitsCleartext: boolean };
   allowBackup?: string;
+  /** The app's android:supportsRtl (Android's default is "false"). */
+  supportsRtl?: string;
+  /** The AppCompat night mode MainApplication.onCreate sets, before any activity exists. */
+  launchNightMode?: string;
   /** Android 12+: what may go to the cloud or to another device (android:dataExtractionRules). */
   dataExtractionRules?: BackupRules;
   /** Android 11 and earlier: what a backup holds (android:fullBackupContent). */
@@ -30,6 +38,8 @@ export interface AndroidProjectFacts {
   /** Template resource files (below res/) and their SHA-256. */
   templateResources: Map<string, string>;
   colors: Record<string, string>;
+  /** The app's values/strings.xml, which libraries' own strings yield to. */
+  strings: Record<string, string>;
   nightColors: Record<string, string>;
   /** Items of each style in values/styles.xml. */
   styles: Record<string, Record<string, string>>;
@@ -61,13 +71,26 @@ export async function readAndroidProject(projectDir: string): Promise<AndroidPro
     linked.manifests.map(({ file, source }) => readManifestFacts(file, source)),
   );
   const removed = new Set(appManifest.removedPermissions);
+  // The app's limit with tools:replace is the merged manifest's, whatever a library asks.
+  const replacedLimits = new Map(
+    appManifest.permissions
+      .filter((permission) => permission.replacesMaxSdkVersion)
+      .map(({ name, maxSdkVersion }) => [name, maxSdkVersion]),
+  );
+  const mainApplication = readMainApplication(projectDir);
+  const nightMode = mainApplication && launchNightMode(mainApplication);
   const manifests = [appManifest, ...libraries];
   const res = path.join(main, 'res');
   const securityConfig = appManifest.application['android:networkSecurityConfig'];
   const gradle = readFileSync(path.join(projectDir, 'android', 'app', 'build.gradle'), 'utf8');
   return {
     permissions: manifests.flatMap(({ permissions, source }) =>
-      permissions.filter((name) => !removed.has(name)).map((name) => ({ name, source })),
+      permissions
+        .filter(({ name }) => !removed.has(name))
+        .map(({ name, maxSdkVersion }) => {
+          const limit = replacedLimits.has(name) ? replacedLimits.get(name) : maxSdkVersion;
+          return { name, source, ...(limit !== undefined ? { maxSdkVersion: limit } : {}) };
+        }),
     ),
     cleartextAttributes: manifests.flatMap(({ application, source }) => {
       const value = application['android:usesCleartextTraffic'];
@@ -77,6 +100,8 @@ export async function readAndroidProject(projectDir: string): Promise<AndroidPro
       ? { networkSecurityConfig: await readSecurityConfig(res, securityConfig) }
       : {}),
     allowBackup: appManifest.application['android:allowBackup'],
+    supportsRtl: appManifest.application['android:supportsRtl'],
+    ...(nightMode ? { launchNightMode: nightMode } : {}),
     ...(await readBackupRules(res, appManifest.application, 'dataExtractionRules', [
       'cloud-backup',
       'device-transfer',
@@ -90,8 +115,9 @@ export async function readAndroidProject(projectDir: string): Promise<AndroidPro
         ([file, bytes]) => [file, sha256(bytes)],
       ),
     ),
-    colors: await readColors(path.join(res, 'values', 'colors.xml')),
-    nightColors: await readColors(path.join(res, 'values-night', 'colors.xml')),
+    colors: await readValues(path.join(res, 'values', 'colors.xml'), 'color'),
+    strings: await readValues(path.join(res, 'values', 'strings.xml'), 'string'),
+    nightColors: await readValues(path.join(res, 'values-night', 'colors.xml'), 'color'),
     styles: await readStyles(path.join(res, 'values', 'styles.xml')),
     versionName: /^\s*versionName\s+"([^"]*)"/m.exec(gradle)?.[1],
     versionCode: /^\s*versionCode\s+(\S+)/m.exec(gradle)?.[1],
@@ -156,11 +182,12 @@ function rulesOf(sections: XmlNode[]) {
   };
 }
 
-async function readColors(file: string): Promise<Record<string, string>> {
+/** Named values of one kind (<color>, <string>) in a resource file. */
+async function readValues(file: string, kind: string): Promise<Record<string, string>> {
   if (!existsSync(file)) return {};
   const xml = (await XML.readXMLAsync({ path: file })) as { resources?: XmlNode };
-  const colors = children(xml.resources ?? {}, 'color') as (XmlNode & { _?: string })[];
-  return Object.fromEntries(colors.map((color) => [color.$?.name ?? '', color._ ?? '']));
+  const values = children(xml.resources ?? {}, kind) as (XmlNode & { _?: string })[];
+  return Object.fromEntries(values.map((value) => [value.$?.name ?? '', value._ ?? '']));
 }
 
 async function readStyles(file: string): Promise<Record<string, Record<string, string>>> {

@@ -27,7 +27,11 @@ export function releaseExpectations(root: string): ReleaseExpectations {
   const appVersionSource: string | undefined = read('eas.json').cli?.appVersionSource;
   const devClient = read('node_modules/expo-dev-client/package.json');
   return {
-    permissions: ['android.permission.INTERNET'],
+    permissions: [
+      { name: 'android.permission.INTERNET' },
+      // The download manager writes to the public Downloads folder, which needs it up to Android 9.
+      { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+    ],
     background: `#${(nightBlueArgb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`,
     launcherActivity: '.MainActivity',
     versionName: read('package.json').version,

@@ -2,7 +2,10 @@ import type { AndroidProjectFacts } from './readAndroidProject';
 import { findReleaseProblems, type ReleaseExpectations } from './releaseRules';
 
 const expected: ReleaseExpectations = {
-  permissions: ['android.permission.INTERNET'],
+  permissions: [
+    { name: 'android.permission.INTERNET' },
+    { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+  ],
   background: '#01060E',
   launcherActivity: '.MainActivity',
   versionName: '1.2.3',
@@ -34,9 +37,13 @@ function releasable(): AndroidProjectFacts {
     permissions: [
       { name: 'android.permission.INTERNET', source: appManifest },
       { name: 'android.permission.INTERNET', source: library },
+      { name: 'android.permission.WRITE_EXTERNAL_STORAGE', source: appManifest, maxSdkVersion: 28 },
+      { name: 'android.permission.WRITE_EXTERNAL_STORAGE', source: library, maxSdkVersion: 28 },
     ],
     cleartextAttributes: [],
     allowBackup: 'false',
+    supportsRtl: 'false',
+    launchNightMode: 'MODE_NIGHT_YES',
     dataExtractionRules: {
       reference: '@xml/data_extraction_rules',
       file: 'xml/data_extraction_rules.xml',
@@ -75,6 +82,11 @@ function releasable(): AndroidProjectFacts {
       iconBackground: '#01060E',
       activityBackground: '#01060E',
     },
+    strings: {
+      app_name: 'Sorvantis',
+      expo_system_ui_user_interface_style: 'dark',
+      ExpoLocalization_supportsRTL: 'false',
+    },
     nightColors: {},
     styles: {
       'Theme.App.SplashScreen': {
@@ -102,8 +114,55 @@ describe('findReleaseProblems', () => {
     ],
     [
       'no network permission',
-      (facts) => (facts.permissions = []),
+      (facts) =>
+        (facts.permissions = facts.permissions.filter(({ name }) => !/INTERNET/.test(name))),
       'permission android.permission.INTERNET is missing',
+    ],
+    [
+      'no storage permission for downloads up to Android 9',
+      (facts) =>
+        (facts.permissions = facts.permissions.filter(({ name }) => /INTERNET/.test(name))),
+      'permission android.permission.WRITE_EXTERNAL_STORAGE is missing',
+    ],
+    [
+      "a library's storage permission that the app does not limit",
+      (facts) => delete facts.permissions[3]!.maxSdkVersion,
+      `permission android.permission.WRITE_EXTERNAL_STORAGE is requested on every Android version by ${library}, not up to API 28`,
+    ],
+    [
+      "the template's storage permission up to Android 12",
+      (facts) => (facts.permissions[2]!.maxSdkVersion = 32),
+      `permission android.permission.WRITE_EXTERNAL_STORAGE is requested up to API 32 by ${appManifest}, not up to API 28`,
+    ],
+    [
+      'a network permission limited to old Android versions',
+      (facts) => (facts.permissions[0]!.maxSdkVersion = 28),
+      `permission android.permission.INTERNET is requested up to API 28 by ${appManifest}, not on every Android version`,
+    ],
+    [
+      'an application created without a night mode (the dark theme comes after the bars)',
+      (facts) => delete facts.launchNightMode,
+      'MainApplication.onCreate sets no night mode, not MODE_NIGHT_YES: a phone in light theme gets light system bars',
+    ],
+    [
+      "an application created following the phone's theme",
+      (facts) => (facts.launchNightMode = 'MODE_NIGHT_FOLLOW_SYSTEM'),
+      'MainApplication.onCreate sets MODE_NIGHT_FOLLOW_SYSTEM, not MODE_NIGHT_YES: a phone in light theme gets light system bars',
+    ],
+    [
+      'a light user interface style for expo-system-ui',
+      (facts) => (facts.strings.expo_system_ui_user_interface_style = 'light'),
+      `expo-system-ui's user interface style is "light", not "dark"`,
+    ],
+    [
+      "the template's right-to-left support",
+      (facts) => (facts.supportsRtl = 'true'),
+      'android:supportsRtl is "true": the layout is mirrored on a phone set to a right-to-left language',
+    ],
+    [
+      "expo-localization's right-to-left setting left unset",
+      (facts) => delete facts.strings.ExpoLocalization_supportsRTL,
+      `expo-localization's supportsRTL is not set, not "false"`,
     ],
     [
       'backups left on',

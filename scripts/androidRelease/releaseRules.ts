@@ -3,8 +3,8 @@
 import type { AndroidProjectFacts, BackupRules } from './readAndroidProject';
 
 export interface ReleaseExpectations {
-  /** Exactly these permissions, no more. */
-  permissions: string[];
+  /** Exactly these permissions, no more, each up to its API level (none: on every level). */
+  permissions: { name: string; maxSdkVersion?: number }[];
   /** The screen background, "#RRGGBB": the adaptive icon's, the splash's and the window's. */
   background: string;
   /** The one exported component, as the app's manifest names it. */
@@ -27,12 +27,47 @@ const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 export const releaseRules: Record<string, Rule> = {
   permissions: ({ permissions }, expected) => [
-    ...permissions
-      .filter(({ name }) => !expected.permissions.includes(name))
-      .map(({ name, source }) => `permission ${name} is requested by ${source}`),
+    ...permissions.flatMap(({ name, source, maxSdkVersion }) => {
+      const allowed = expected.permissions.find((permission) => permission.name === name);
+      if (!allowed) return [`permission ${name} is requested by ${source}`];
+      return maxSdkVersion === allowed.maxSdkVersion
+        ? []
+        : [
+            `permission ${name} is requested ${apiLevels(maxSdkVersion)} by ${source}, not ${apiLevels(allowed.maxSdkVersion)}`,
+          ];
+    }),
     ...expected.permissions
-      .filter((name) => !permissions.some((permission) => permission.name === name))
-      .map((name) => `permission ${name} is missing`),
+      .filter(({ name }) => !permissions.some((permission) => permission.name === name))
+      .map(({ name }) => `permission ${name} is missing`),
+  ],
+
+  // Edge to edge takes the bars' appearance from the activity's night mode when the
+  // activity is created; expo-system-ui applies the app's dark style only afterwards.
+  systemBars: ({ launchNightMode, strings }) => [
+    ...(launchNightMode === 'MODE_NIGHT_YES'
+      ? []
+      : [
+          `MainApplication.onCreate sets ${launchNightMode ?? 'no night mode'}, not MODE_NIGHT_YES: a phone in light theme gets light system bars`,
+        ]),
+    ...(strings.expo_system_ui_user_interface_style === 'dark'
+      ? []
+      : [
+          `expo-system-ui's user interface style is ${quoted(strings.expo_system_ui_user_interface_style)}, not "dark"`,
+        ]),
+  ],
+
+  // The panel's rows and the launcher's place are laid out for left to right.
+  leftToRight: ({ supportsRtl, strings }) => [
+    ...(supportsRtl === undefined || supportsRtl === 'false'
+      ? []
+      : [
+          `android:supportsRtl is "${supportsRtl}": the layout is mirrored on a phone set to a right-to-left language`,
+        ]),
+    ...(strings.ExpoLocalization_supportsRTL === 'false'
+      ? []
+      : [
+          `expo-localization's supportsRTL is ${quoted(strings.ExpoLocalization_supportsRTL)}, not "false"`,
+        ]),
   ],
 
   backup: ({ allowBackup }) =>
@@ -179,6 +214,10 @@ function sameColor(
   return value?.toUpperCase() === expected.toUpperCase()
     ? []
     : [`colour ${name} in res/${folder} is ${quoted(value)}, expected ${expected}`];
+}
+
+function apiLevels(maxSdkVersion: number | undefined): string {
+  return maxSdkVersion === undefined ? 'on every Android version' : `up to API ${maxSdkVersion}`;
 }
 
 function quoted(value: string | undefined): string {
