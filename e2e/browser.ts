@@ -30,11 +30,6 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // The site's frame is on other origins than the app; playwright-core cannot act
-      // inside frames of other processes here ("Object not disposable"), so every
-      // frame stays in the page's process. Origins and what they may reach are unchanged.
-      '--disable-site-isolation-trials',
-      '--disable-features=IsolateSandboxedIframes,site-per-process',
     ],
   });
 }

@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
+  boxOf,
   goToWinGo,
   movePanel,
   openApp,
   openPage,
   pastBoot,
   sandboxSession,
+  siteFrame,
   snapshot,
   waitForConsole,
 } from './harness';
@@ -140,6 +142,40 @@ describe('a drag that starts on a button', () => {
       expect(await panelOpen()).toBe(true);
     },
   );
+});
+
+/** Taps the site's own link, wherever the control is not, and waits for the site to follow it. */
+async function tapSiteLink(kind: PointerKind, control: Control): Promise<void> {
+  const frame = await siteFrame(page);
+  const link = await frame.locator('[data-testid="wingo-to-lobby"]').boundingBox();
+  if (!link) throw new Error('the link is not laid out');
+  const held = await boxOf(page, control === 'panel' ? 'panel-box' : 'launcher-orb');
+  // Drags have no bounds: the control goes below the link, out of the tap's way.
+  if (held.y < link.y + link.height) await movePanel(page, 0, link.y + link.height + 40 - held.y);
+  const at = { x: link.x + link.width / 2, y: link.y + link.height / 2 };
+  // The browser sends a pointer to the frame by where the page last drew the
+  // frame as taking pointers, a frame or two behind: no hand taps sooner.
+  for (let frames = 0; frames < 2; frames++)
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  if (kind === 'mouse') await page.mouse.click(at.x, at.y);
+  else await page.touchscreen.tap(at.x, at.y);
+  await waitForConsole(page, (c) => String(c.currentUrl).endsWith('#/home'), 5000);
+  await frame.click('[data-testid="to-wingo"]');
+  await waitForConsole(
+    page,
+    (c) => c.status === 'ready' && String(c.currentUrl).includes('/WinGo'),
+  );
+}
+
+describe('the site after a flick that ends over it', () => {
+  const afterFlick = (['launcher', 'panel'] as const).flatMap((control) =>
+    (['mouse', 'touch'] as const).map((kind) => [control, kind] as const),
+  );
+
+  it.each(afterFlick)('of the %s by %s takes a tap again', async (control, kind) => {
+    await dragExactly(control, kind, { x: 0, y: 180 }, 3);
+    await tapSiteLink(kind, control);
+  });
 });
 
 describe('a tap with a little jitter', () => {

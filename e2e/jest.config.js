@@ -6,6 +6,7 @@ module.exports = {
   testMatch: ['**/*.e2e.test.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/portFree.ts',
+  setupFiles: ['<rootDir>/e2e/disposeSymbols.ts'],
   testTimeout: 60_000,
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };

@@ -52,10 +52,9 @@ describe('the launcher', () => {
 
     const state = await snapshot(s.page);
     const { dx, dy } = state.panelOffset as Offset;
-    expect(dx - 20).toBeGreaterThan(40);
-    expect(dx - 20).toBeLessThan(120);
-    expect(dy - 100).toBeGreaterThan(30);
-    expect(dy - 100).toBeLessThan(90);
+    // The pointer's whole movement: its input is exact, so any shortfall is the app's.
+    expect(dx - 20).toBeCloseTo(80, 0);
+    expect(dy - 100).toBeCloseTo(60, 0);
     expect(state.panelOpen).toBe(false);
     const moved = await boxOf(await s.page.waitForSelector('[data-testid="launcher-orb"]'));
     expect(moved.x).toBeCloseTo(dx, 0);

@@ -64,13 +64,16 @@ describe('the prediction panel', () => {
     // Dragged by its header into full view, over the site's text.
     const header = await byTestId(page, 'panel-header').boundingBox();
     if (!header) throw new Error('the panel header is not laid out');
+    const offset = async () =>
+      ((await snapshot(page)) as { panelOffset: { dx: number; dy: number } }).panelOffset;
+    const before = await offset();
     await page.mouse.move(header.x + header.width - 40, header.y + 15);
     await page.mouse.down();
     await page.mouse.move(header.x + header.width + 90, header.y + 175, { steps: 15 });
     await page.mouse.up();
-    const { panelOffset } = (await snapshot(page)) as { panelOffset: { dx: number; dy: number } };
-    expect(panelOffset.dx - 20).toBeGreaterThan(80);
-    expect(panelOffset.dy - 100).toBeGreaterThan(100);
+    const after = await offset();
+    expect(after.dx - before.dx).toBeCloseTo(130, 0);
+    expect(after.dy - before.dy).toBeCloseTo(160, 0);
     expect(await page.getByRole('button', { name: 'Open the panel' }).count()).toBe(0);
     // Whether the body blurs the site is measured by pixels, in backdrop.e2e.test.ts.
     await screenshot(s, 'result');

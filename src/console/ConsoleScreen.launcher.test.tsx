@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -87,4 +88,43 @@ describe('the launcher', () => {
     );
     expect(state.panelOffset).toEqual({ dx: 20, dy: 160 });
   });
+});
+
+const sitePointer = () => screen.getByTestId('site-pane').props.pointerEvents;
+
+/** One step of a press of the drag surface, sent as the platform sends it. */
+function pressStep(control: string, state: State, oldState: State, y: number) {
+  const { handlerTag } = getByGestureTestId(control);
+  const event = { handlerTag, state, oldState, absoluteX: 47, absoluteY: y, x: 27, y: 27 };
+  act(() => DeviceEventEmitter.emit('onGestureHandlerStateChange', event));
+}
+
+describe('a press of a control', () => {
+  // A drag ends, a tap fails the pan, and another gesture or the system may cancel it.
+  const ends: [string, State[]][] = [
+    ['a drag', [State.ACTIVE, State.END]],
+    ['a tap', [State.FAILED]],
+    ['a cancelled press', [State.ACTIVE, State.CANCELLED]],
+  ];
+  const cases = (['launcher-drag', 'panel-drag'] as const).flatMap((control) =>
+    ends.map(([how, steps]) => [control, how, steps] as const),
+  );
+
+  it.each(cases)(
+    'on %s keeps the site from the pointer until %s ends',
+    async (control, _how, steps) => {
+      const state = await bootedConsole();
+      if (control === 'panel-drag') act(() => state.openPanel());
+      expect(sitePointer()).toBe('auto');
+      pressStep(control, State.BEGAN, State.UNDETERMINED, 127);
+      expect(sitePointer()).toBe('none');
+      let previous: State = State.BEGAN;
+      steps.forEach((step, i) => {
+        if (i === steps.length - 1) expect(sitePointer()).toBe('none');
+        pressStep(control, step, previous, 127 + 40 * (i + 1));
+        previous = step;
+      });
+      expect(sitePointer()).toBe('auto');
+    },
+  );
 });

@@ -29,6 +29,7 @@ import { Standby } from '../visual/layers/Standby';
 import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
+import { ControlHold } from './controlHold';
 import { dragGesture } from './dragGesture';
 import { PlacedAt } from './placedAt';
 import type { ControlPlace, PanelInputs, ScreenView } from './consoleView';
@@ -82,6 +83,7 @@ export function ConsoleScreen() {
   const pulse = isSharedValue<number>(progress) ? progress : stillPulse;
   // The panel's backdrop blurs what the site's pane draws.
   const site = useRef<View>(null);
+  const [hold] = useState(() => new ControlHold());
   const launcher = useKeptOnceShown(!view.bootVisible && !view.panelOpen);
   // The panel is made, hidden, with the launcher, so its first opening is a show.
   const panel = useKeptOnceShown(!view.bootVisible && view.panelOpen, !view.bootVisible);
@@ -89,11 +91,11 @@ export function ConsoleScreen() {
     <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={edges}>
         <OutOfReach hidden={view.integrityFailed} style={styles.stack}>
-          <SitePane site={site} web={view.webController} />
+          <SitePane site={site} web={view.webController} hold={hold} />
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>
-              <Launcher state={state} />
+              <Launcher state={state} hold={hold} />
             </Standby>
           )}
           {panel.kept && (
@@ -102,6 +104,7 @@ export function ConsoleScreen() {
                 <PanelBox
                   inputs={view.panel}
                   movePanel={state.movePanel}
+                  hold={hold}
                   onInvoke={state.onInvoke}
                   onClose={state.onClose}
                   blurTarget={site}
@@ -118,19 +121,23 @@ export function ConsoleScreen() {
 
 const edges = ['top', 'right', 'bottom', 'left'] as const;
 
-/** The site's page, the bottom layer; a drag never reaches it. */
+/** The site's page, the bottom layer; a drag never reaches it, nor any press of a control. */
 const SitePane = memo(function SitePane({
   site,
   web,
+  hold,
 }: {
   site: RefObject<View | null>;
   web: WebViewComponent | undefined;
+  hold: ControlHold;
 }) {
   // The keyboard may not cover the page's focused field: the pane ends above it.
   const keyboardInset = useKeyboardInset();
+  const held = useSyncExternalStore(hold.subscribe, hold.isHeld);
   return (
     <BlurTargetView
       ref={site}
+      pointerEvents={held ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, { bottom: keyboardInset }]}
       testID="site-pane"
     >
@@ -142,6 +149,7 @@ const SitePane = memo(function SitePane({
 interface PanelBoxProps {
   inputs: PanelInputs;
   movePanel: (dx: number, dy: number) => void;
+  hold: ControlHold;
   onInvoke: () => void;
   onClose: () => void;
   blurTarget: RefObject<View | null>;
@@ -151,12 +159,13 @@ interface PanelBoxProps {
 const PanelBox = memo(function PanelBox({
   inputs,
   movePanel,
+  hold,
   onInvoke,
   onClose,
   blurTarget,
 }: PanelBoxProps) {
   return (
-    <DragSurface movePanel={movePanel} testID="panel-drag">
+    <DragSurface movePanel={movePanel} hold={hold} testID="panel-drag">
       {/* Made with the launcher, whose boundary reports a failed load. */}
       <SkiaLayers quietOnFailure>
         {({ PredictionPanel }) => (
@@ -207,6 +216,7 @@ function Placed({ state, place, style, children, ...box }: PlacedProps) {
 
 interface DragSurfaceProps {
   movePanel: (dx: number, dy: number) => void;
+  hold: ControlHold;
   testID: string;
   children: ReactNode;
 }
@@ -217,8 +227,10 @@ interface DragSurfaceProps {
  * the float never skews the pointer; and it takes no place, so a move never
  * renders the detector again.
  */
-function DragSurface({ movePanel, testID, children }: DragSurfaceProps) {
-  const drag = useMemo(() => dragGesture(movePanel, testID), [movePanel, testID]);
+function DragSurface({ movePanel, hold, testID, children }: DragSurfaceProps) {
+  const drag = useMemo(() => dragGesture(movePanel, hold, testID), [movePanel, hold, testID]);
+  // A surface taken away mid-press gets no end of it.
+  useEffect(() => () => hold.release(testID), [hold, testID]);
   return (
     <GestureDetector gesture={drag}>
       <View style={styles.dragSurface}>{children}</View>
@@ -227,7 +239,13 @@ function DragSurface({ movePanel, testID, children }: DragSurfaceProps) {
 }
 
 /** The closed panel: a tap opens it. */
-const Launcher = memo(function Launcher({ state }: { state: ConsoleState }) {
+const Launcher = memo(function Launcher({
+  state,
+  hold,
+}: {
+  state: ConsoleState;
+  hold: ControlHold;
+}) {
   const { openPanel, movePanel } = state;
   return (
     <Placed
@@ -241,7 +259,7 @@ const Launcher = memo(function Launcher({ state }: { state: ConsoleState }) {
       onAccessibilityAction={openPanel}
       testID="launcher-orb"
     >
-      <LauncherBox openPanel={openPanel} movePanel={movePanel} />
+      <LauncherBox openPanel={openPanel} movePanel={movePanel} hold={hold} />
     </Placed>
   );
 });
@@ -249,12 +267,13 @@ const Launcher = memo(function Launcher({ state }: { state: ConsoleState }) {
 interface LauncherBoxProps {
   openPanel: () => void;
   movePanel: (dx: number, dy: number) => void;
+  hold: ControlHold;
 }
 
 /** The orb inside its placed box: nothing in it depends on where the box is. */
-const LauncherBox = memo(function LauncherBox({ openPanel, movePanel }: LauncherBoxProps) {
+const LauncherBox = memo(function LauncherBox({ openPanel, movePanel, hold }: LauncherBoxProps) {
   return (
-    <DragSurface movePanel={movePanel} testID="launcher-drag">
+    <DragSurface movePanel={movePanel} hold={hold} testID="launcher-drag">
       <SkiaLayers>{({ LauncherOrb }) => <LauncherOrb action={openPanel} />}</SkiaLayers>
     </DragSurface>
   );

@@ -1,6 +1,7 @@
 import { Gesture } from 'react-native-gesture-handler';
 
 import { touchSlop } from '../platform/touchSlop';
+import type { ControlHold } from './controlHold';
 
 interface PointerAt {
   absoluteX: number;
@@ -37,17 +38,40 @@ export class PointerTravel {
   };
 }
 
+/** A press of one control, held from the pointer's going down to its end, whatever the end. */
+class HeldPress {
+  constructor(
+    private readonly travel: PointerTravel,
+    private readonly hold: ControlHold,
+    private readonly control: string,
+  ) {}
+
+  began = (at: PointerAt): void => {
+    this.hold.hold(this.control);
+    this.travel.down(at);
+  };
+
+  ended = (): void => this.hold.release(this.control);
+}
+
 /**
- * A pan that keeps the dragged control under the pointer. The callbacks are
- * methods, not inline functions, so the worklet transform leaves them (and the
- * travel they share) on the JS thread as they are.
+ * A pan that keeps the dragged control under the pointer, and holds the
+ * control from the press on. The callbacks are methods, not inline functions,
+ * so the worklet transform leaves them (and the travel they share) on the JS
+ * thread as they are.
  */
-export function dragGesture(movePanel: (dx: number, dy: number) => void, testID: string) {
+export function dragGesture(
+  movePanel: (dx: number, dy: number) => void,
+  hold: ControlHold,
+  testID: string,
+) {
   const travel = new PointerTravel(movePanel);
+  const press = new HeldPress(travel, hold, testID);
   return Gesture.Pan()
     .runOnJS(true)
     .minDistance(touchSlop)
-    .onBegin(travel.down)
+    .onBegin(press.began)
     .onUpdate(travel.moved)
+    .onFinalize(press.ended)
     .withTestId(testID);
 }
