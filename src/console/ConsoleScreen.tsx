@@ -89,7 +89,8 @@ export function ConsoleScreen() {
     <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={edges}>
         <OutOfReach hidden={view.integrityFailed} style={styles.stack}>
-          <SitePane site={site} web={view.webController} />
+          {/* The block is final: the site's page goes, its focus and keyboard with it. */}
+          <SitePane site={site} web={view.integrityFailed ? undefined : view.webController} />
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>
