@@ -25,6 +25,7 @@ import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
+import { useKeyPress } from '../visual/layers/keyPress';
 import { Standby } from '../visual/layers/Standby';
 import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
@@ -230,12 +231,14 @@ function DragSurface({ movePanel, testID, children }: DragSurfaceProps) {
 /** The closed panel: a tap opens it. */
 const Launcher = memo(function Launcher({ state }: { state: ConsoleState }) {
   const { openPanel, movePanel } = state;
+  const keyPress = useKeyPress(openPanel);
   return (
     <Placed
       state={state}
       place="launcherAt"
       style={styles.launcher}
       accessible
+      {...keyPress}
       accessibilityRole="button"
       accessibilityLabel="Open the panel"
       accessibilityActions={activate}
