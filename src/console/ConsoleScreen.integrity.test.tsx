@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { IntegrityVerdict } from '../platform/ports';
 import { WebViewController } from '../platform/webView/WebViewController';
+import { renderConsoleScreen } from '../testing/consoleScreen';
 import { makeConsole } from '../testing/fakes';
 import { androidEvent, nativeEvent } from '../testing/nativeWebView';
-import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
-import type { ConsoleState } from './ConsoleState';
 
 jest.mock('../platform/leaveApp', () => ({ leaveApp: jest.fn() }));
 
@@ -26,19 +25,10 @@ function showConsole() {
   const verdict = new Promise<IntegrityVerdict>((resolve) => (answer = resolve));
   const harness = makeConsole({ integrity: () => verdict });
   const ports = { ...harness.ports, createWebView: () => new WebViewController() };
-  let state: ConsoleState | undefined;
-  const observe = (shown: ConsoleState) => {
-    state = shown;
-    return () => {};
-  };
-  render(
-    <ConsoleSetupContext.Provider value={{ createPorts: () => ports, observe }}>
-      <ConsoleScreen />
-    </ConsoleSetupContext.Provider>,
-  );
+  const state = renderConsoleScreen(ports);
   const fire = (handler: string, payload: object) =>
     act(() => screen.getByTestId('native-web-view').props[handler](nativeEvent(payload)));
-  return { answer: (v: IntegrityVerdict) => act(async () => answer(v)), fire, state: () => state! };
+  return { answer: (v: IntegrityVerdict) => act(async () => answer(v)), fire, state };
 }
 
 /** Past the boot with the site's register page shown and finished. */

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { IntegrityVerdict } from '../platform/ports';
+import { renderConsoleScreen } from '../testing/consoleScreen';
 import { makeConsole } from '../testing/fakes';
-import { ConsoleScreen, ConsoleSetupContext } from './ConsoleScreen';
 import type { ConsoleState } from './ConsoleState';
 
 jest.mock('../platform/leaveApp', () => ({ leaveApp: jest.fn() }));
@@ -18,26 +18,13 @@ async function bootedConsole(page: string, verdict: IntegrityVerdict = 'pass') {
   let answer: (v: IntegrityVerdict) => void = () => {};
   const verdictLater = new Promise<IntegrityVerdict>((resolve) => (answer = resolve));
   const harness = makeConsole({ integrity: () => verdictLater });
-  let state: ConsoleState | undefined;
-  render(
-    <ConsoleSetupContext.Provider
-      value={{
-        createPorts: () => harness.ports,
-        observe: (shown) => {
-          state = shown;
-          return () => {};
-        },
-      }}
-    >
-      <ConsoleScreen />
-    </ConsoleSetupContext.Provider>,
-  );
+  const state = renderConsoleScreen(harness.ports);
   harness.web.answers = [page];
   await act(() => jest.advanceTimersByTimeAsync(100));
   act(() => harness.web.loadPageFully('https://site.test/#/register'));
   await act(() => jest.advanceTimersByTimeAsync(5200));
   return {
-    state: state!,
+    state: state(),
     /** The verdict arrives now. */
     verdict: () => act(async () => answer(verdict)),
   };
