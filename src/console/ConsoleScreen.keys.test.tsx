@@ -114,4 +114,11 @@ describe('the keys’ focus in hidden layers', () => {
     expect(panelParts.filter(keyFocusable)).toEqual([]);
     expect(keyFocusable('leave-app')).toBe(true);
   });
+
+  it('reaches nothing of a boot screen that a block stopped', async () => {
+    renderConsoleScreen(makeConsole({ integrity: async () => 'fail' }).ports);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(keyFocusable('boot-screen')).toBe(false);
+    expect(keyFocusable('leave-app')).toBe(true);
+  });
 });
