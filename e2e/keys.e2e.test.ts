@@ -19,9 +19,15 @@ async function settled(page: Page, check: (state: Snapshot) => boolean) {
   return { panelOpen: state.panelOpen, status: state.status };
 }
 
-/** A key on a control given the keyboard's focus; a hidden one cannot take it. */
+/**
+ * A key on a control given the keyboard's focus once it shows; one that stays
+ * hidden (the panel of a launcher that did not open) cannot take it.
+ */
 async function press(page: Page, testID: string, key: string): Promise<void> {
-  const control = await page.waitForSelector(`[data-testid="${testID}"]`, { state: 'attached' });
+  const selector = `[data-testid="${testID}"]`;
+  const control = await page
+    .waitForSelector(selector, { state: 'visible', timeout: 5000 })
+    .catch(() => page.waitForSelector(selector, { state: 'attached' }));
   await control.focus();
   await page.keyboard.press(key);
 }
