@@ -42,13 +42,24 @@ describe('the device-integrity verdict', () => {
     );
   });
 
-  it('lets nothing past the blocking screen: not the pointer, the Tab key or the accessibility tree', async () => {
+  it('lets nothing past a block that comes after the boot: not the pointer, the Tab key, the accessibility tree or the site', async () => {
     const s = session();
     await control(s, 'integrity', { verdict: 'fail' });
+    // The verdict is held until the console is all there: the site's frame and the launcher, drawn.
+    let releaseVerdict = () => {};
+    const verdictHeld = new Promise<void>((release) => (releaseVerdict = release));
+    await s.page.route(
+      (url) => url.pathname.endsWith('/api/integrity/verdict'),
+      async (route) => {
+        await verdictHeld;
+        await route.continue();
+      },
+    );
     await s.page.goto(s.sandbox.appUrl);
-    // The console under it is all there: the site's frame and the launcher, drawn.
     await pastBoot(s.page);
     await s.page.waitForSelector('iframe', { state: 'attached' });
+    const framesBeforeVerdict = await s.page.locator('iframe').count();
+    releaseVerdict();
     await s.page.waitForSelector('[data-testid="integrity-blocked"]');
     const focusAtStart = await focused(s.page);
 
@@ -72,7 +83,10 @@ describe('the device-integrity verdict', () => {
       tabKey: [...reached],
       accessibilityTree: await accessibleControls(s.page),
       pointerOpenedPanel: (await snapshot(s.page)).panelOpen,
+      frames: [framesBeforeVerdict, await s.page.locator('iframe').count()],
     }).toEqual({
+      // The block is final: the site's page goes, and its scripts with it.
+      frames: [1, 0],
       focusAtStart: 'leave-app',
       tabKey: ['leave-app'],
       accessibilityTree: ['button "CLOSE SORVANTIS"'],

@@ -25,6 +25,7 @@ import { WebViewController } from '../platform/webView/WebViewController';
 import { BootScreen } from '../visual/boot/BootScreen';
 import { IntegrityBlockedScreen } from '../visual/integrity/IntegrityBlockedScreen';
 import { nightBlue } from '../visual/palette';
+import { useKeyPress } from '../visual/layers/keyPress';
 import { Standby } from '../visual/layers/Standby';
 import { SkiaLayers } from '../visual/skia/SkiaLayers';
 import type { ConsolePorts } from './consolePorts';
@@ -91,7 +92,12 @@ export function ConsoleScreen() {
     <View style={styles.screen} role="main" testID="console-screen">
       <SafeAreaView style={styles.safeArea} edges={edges}>
         <OutOfReach hidden={view.integrityFailed} style={styles.stack}>
-          <SitePane site={site} web={view.webController} hold={hold} />
+          {/* The block is final: the site's page goes, its focus and keyboard with it. */}
+          <SitePane
+            site={site}
+            web={view.integrityFailed ? undefined : view.webController}
+            hold={hold}
+          />
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>
@@ -247,12 +253,14 @@ const Launcher = memo(function Launcher({
   hold: ControlHold;
 }) {
   const { openPanel, movePanel } = state;
+  const keyPress = useKeyPress(openPanel);
   return (
     <Placed
       state={state}
       place="launcherAt"
       style={styles.launcher}
       accessible
+      {...keyPress}
       accessibilityRole="button"
       accessibilityLabel="Open the panel"
       accessibilityActions={activate}

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { InReach } from '../visual/layers/inReach';
 
 interface OutOfReachProps {
   /** While true, nothing inside can be clicked, reached with the Tab key or read out. */
@@ -18,9 +20,10 @@ const InertView = View as unknown as (props: InertViewProps) => ReactNode;
  * technology's reach at once.
  */
 export function OutOfReach({ hidden, style, children }: OutOfReachProps) {
+  const inReach = useContext(InReach);
   return (
     <InertView style={style} inert={hidden}>
-      {children}
+      <InReach.Provider value={!hidden && inReach}>{children}</InReach.Provider>
     </InertView>
   );
 }

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { at, css } from '../../visual/palette';
 import { boxGlow } from '../../visual/theme/glow';
 import { GlowText } from '../../visual/theme/GlowText';
 import { callColor, historyDigit } from '../../visual/theme/textStyles';
+import { InReach } from '../../visual/layers/inReach';
 import { chipSize, historyGap } from './panelLayout';
 import { shownHistory } from './panelModel';
 
@@ -14,11 +15,12 @@ export const DigitHistory = memo(function DigitHistory({
 }: {
   digitHistory: readonly number[];
 }) {
+  const inReach = useContext(InReach);
   const digits = shownHistory(digitHistory);
   return (
     <View
       style={styles.row}
-      accessible
+      accessible={inReach}
       accessibilityLabel={`Latest digits ${digits.join(', ')}`}
       testID="digit-history"
     >

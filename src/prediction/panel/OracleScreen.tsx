@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -14,6 +14,7 @@ import {
   sealLine as sealLineLook,
   summoningCaption,
 } from '../../visual/theme/textStyles';
+import { InReach } from '../../visual/layers/inReach';
 import { callAnnouncement, callLabelText, sealLine, type PanelMode } from './panelModel';
 import { OracleLayers } from './OracleLayers';
 import { oracleGap, oracleHeight } from './panelLayout';
@@ -46,6 +47,7 @@ export const OracleScreen = memo(function OracleScreen({
   flicker,
   rotation,
 }: OracleScreenProps) {
+  const inReach = useContext(InReach);
   const scanning = mode === 'scan';
   const tone = scanning ? emberRed : riteViolet;
   return (
@@ -57,7 +59,7 @@ export const OracleScreen = memo(function OracleScreen({
           boxShadow: [boxGlow(at(tone, 0.12), 25, 2)],
         },
       ]}
-      accessible
+      accessible={inReach}
       accessibilityRole="text"
       accessibilityLabel={
         scanning ? 'Summoning a random call' : callAnnouncement(callLabel, callDigit, shownPeriod)

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -6,6 +6,7 @@ import { ReadoutFlicker } from '../../visual/effects/ReadoutFlicker';
 import { at, css, riteViolet } from '../../visual/palette';
 import { GlowText } from '../../visual/theme/GlowText';
 import { readoutCaption } from '../../visual/theme/textStyles';
+import { InReach } from '../../visual/layers/inReach';
 import { readoutHeight, readoutsGap } from './panelLayout';
 
 export interface PanelReadoutsProps {
@@ -55,10 +56,11 @@ const ReadoutTile = memo(function ReadoutTile({
   flicker,
   spokenAs,
 }: ReadoutTileProps) {
+  const inReach = useContext(InReach);
   return (
     <View
       style={styles.tile}
-      accessible
+      accessible={inReach}
       accessibilityLabel={spokenAs ?? `${caption} ${value}`}
       testID={`readout-${caption}`}
     >

@@ -1,7 +1,9 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { useTakeOverFirstFrame } from '../../platform/firstFrame';
+import { InReach } from '../layers/inReach';
 import { bootBlack, css } from '../palette';
 import { GlowText } from '../theme/GlowText';
 import { bootCaption, bootTitle } from '../theme/textStyles';
@@ -23,13 +25,14 @@ const takeTouch = () => true;
 /** Covers the console while it boots; it owns nothing but its log's typing. */
 export function BootScreen({ loadProgress, pulse }: BootScreenProps) {
   useTakeOverFirstFrame();
+  const inReach = useContext(InReach);
   return (
     <View
       style={styles.screen}
       onStartShouldSetResponder={takeTouch}
       onMoveShouldSetResponder={takeTouch}
       // One status line for assistive technology; what it shows is said there.
-      accessible
+      accessible={inReach}
       role="status"
       accessibilityLabel={bootReading(loadProgress)}
       accessibilityLiveRegion="polite"

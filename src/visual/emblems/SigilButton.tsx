@@ -5,6 +5,7 @@ import Animated from 'react-native-reanimated';
 
 import { touchSlop } from '../../platform/touchSlop';
 import { useAnimationDriver } from '../animation/useAnimationDriver';
+import { useKeyPress } from '../layers/keyPress';
 import { Standby } from '../layers/Standby';
 import { at, css, white } from '../palette';
 import { GlowText } from '../theme/GlowText';
@@ -72,12 +73,14 @@ export const SigilButton = memo(function SigilButton({
     return testID ? gesture.withTestId(`${testID}-tap`) : gesture;
   }, [action, testID]);
   const { glow, breath, glyphTurn, sweep } = useSigilStyles(sigil, parts.shimmer);
+  const keyPress = useKeyPress(action);
 
   return (
     <GestureDetector gesture={tap}>
       <Animated.View
         style={[styles.box, muted ? styles.mutedBorder : { borderColor: css(at(color, 0.7)) }]}
         accessible
+        {...keyPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ busy, disabled: !action }}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
+  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
@@ -24,35 +25,47 @@ const title = displayStyle({
 const body = terminalStyle({ color: subtitleWhite, fontSize: 12, letterSpacing: 0.5, height: 1.6 });
 const button = displayStyle({ color: white, fontSize: 11, weight: 900, letterSpacing: 1.5 });
 
+const titleText = 'THIS DEVICE CANNOT BE TRUSTED';
+const bodyText =
+  "Sorvantis runs only on devices that pass the platform's integrity check. This one did not.";
+
 /**
  * Shown over everything when the device fails its integrity check; it only lets the user leave.
  * The way out takes the focus at once, and on Android a key that moves the focus keeps it there.
  */
 export function IntegrityBlockedScreen({ onLeave }: { onLeave: () => void }) {
   const leave = useRef<View>(null);
-  const [trap, setTrap] = useState<number | undefined>(undefined);
+  // Set once the button is on screen, with the native view that keeps the focus.
+  const [placed, setPlaced] = useState<{ trap: number | undefined } | null>(null);
   useEffect(() => {
     const way = leave.current;
     if (!way) return;
+    // Blurs a text field of the app's own; a site's field goes with its view.
+    Keyboard.dismiss();
     way.focus();
     if (Platform.OS !== 'android') return;
+    // TalkBack's focus reads only the button: the screen says first what it is.
+    AccessibilityInfo.announceForAccessibility(`${titleText}. ${bodyText}`);
     AccessibilityInfo.sendAccessibilityEvent(way, 'focus');
-    setTrap(findNodeHandle(way) ?? undefined);
+    setPlaced({ trap: findNodeHandle(way) ?? undefined });
   }, []);
   return (
     <View style={styles.screen} testID="integrity-blocked" onStartShouldSetResponder={() => true}>
       <GlowText look={sigil}>⛧</GlowText>
-      <GlowText look={title} style={styles.centred}>
-        THIS DEVICE CANNOT BE TRUSTED
+      <GlowText look={title} style={styles.centred} accessibilityRole="header">
+        {titleText}
       </GlowText>
       <GlowText look={body} style={styles.centred}>
-        Sorvantis runs only on devices that pass the platform&apos;s integrity check. This one did
-        not.
+        {bodyText}
       </GlowText>
       <Pressable
         ref={leave}
         accessibilityRole="button"
-        {...focusKeptOn(trap)}
+        {...focusKeptOn(placed?.trap)}
+        // focus() reaches only text fields on Android, and a Pressable is not
+        // focusable in touch mode; the preferred focus makes it so and takes
+        // the focus, once the button is on screen.
+        hasTVPreferredFocus={placed !== null}
         onPress={onLeave}
         style={styles.button}
         testID="leave-app"

@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { DriversRunning } from '../animation/useAnimationDriver';
+import { InReach } from './inReach';
 import type { StandbyProps } from './Standby';
 
 export type { StandbyProps } from './Standby';
@@ -14,6 +15,7 @@ export type { StandbyProps } from './Standby';
  */
 export function Standby({ shown, style, testID, children }: StandbyProps): ReactNode {
   const running = useContext(DriversRunning);
+  const inReach = useContext(InReach);
   return (
     <View
       style={[style, !shown && hidden]}
@@ -21,7 +23,9 @@ export function Standby({ shown, style, testID, children }: StandbyProps): React
       aria-hidden={!shown}
       testID={testID}
     >
-      <DriversRunning.Provider value={shown && running}>{children}</DriversRunning.Provider>
+      <DriversRunning.Provider value={shown && running}>
+        <InReach.Provider value={shown && inReach}>{children}</InReach.Provider>
+      </DriversRunning.Provider>
     </View>
   );
 }
