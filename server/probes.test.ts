@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createServiceServer, shutDown } from './httpServer';
 import type { UsedNonceStore } from './integrity/usedNonces';
 import { createServiceHandler } from './serviceHandler';
-import { readSettings, serviceRoutesFor, type CredentialsCheck } from './settings';
+import { readSettings, serviceRoutesFor } from './settings';
 
 const verdicts = {
   INTEGRITY_PACKAGE_NAME: 'com.sorvantis.app',
@@ -12,28 +12,35 @@ const verdicts = {
 const storeAway = 'used-nonce store unavailable: connect ECONNREFUSED 10.0.0.7:6379';
 const noCredentials = 'ENOENT: no such file or directory, open /secrets/play-key.json';
 
-/** A used-nonce store that says what it is told to. */
-function storeSaying(reason: () => string | null): UsedNonceStore {
-  return { markUsed: async () => true, readiness: reason };
-}
+type Ask = (path: string) => Promise<{ status: number; body: string }>;
 
-async function probe(
+/** Runs `check` against the service these settings make, with its store and credentials stood in for. */
+async function probing(
   env: Record<string, string>,
-  store: UsedNonceStore,
-  credentials: CredentialsCheck,
+  storeReason: () => string | null,
+  credentials: string | null,
+  check: (ask: Ask) => Promise<void>,
 ) {
-  const log: string[] = [];
-  const routes = serviceRoutesFor(readSettings(env), (line) => log.push(line), store, credentials);
+  const store: UsedNonceStore = { markUsed: async () => true, readiness: storeReason };
+  const routes = serviceRoutesFor(
+    readSettings(env),
+    () => {},
+    store,
+    async () => credentials,
+  );
   const server = createServiceServer(createServiceHandler(routes));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // The credentials are looked for once, at start.
   await new Promise((resolve) => setImmediate(resolve));
-  const ask = async (path: string) => {
-    const response = await fetch(base + path);
-    return { status: response.status, body: await response.text() };
-  };
-  return { ask, log, close: () => shutDown(server) };
+  try {
+    await check(async (path) => {
+      const response = await fetch(base + path);
+      return { status: response.status, body: await response.text() };
+    });
+  } finally {
+    await shutDown(server);
+  }
 }
 
 const ready = { status: 200, body: '{"status":"ready"}' };
@@ -55,35 +62,30 @@ describe('the probes', () => {
     ['verdicts are off', {}, storeAway, null, ready, { status: 404 }],
   ])(
     'when %s: /ready for the period route, /ready/integrity for verdicts, neither telling why',
-    async (_, env, storeReason, credentials, period, integrity) => {
-      const service = await probe(
+    (_, env, storeReason, credentials, period, integrity) =>
+      probing(
         env,
-        storeSaying(() => storeReason),
-        async () => credentials,
-      );
-      try {
-        expect(await service.ask('/ready')).toEqual(period);
-        expect(await service.ask('/ready/integrity')).toMatchObject(integrity);
-      } finally {
-        await service.close();
-      }
-    },
+        () => storeReason,
+        credentials,
+        async (ask) => {
+          expect(await ask('/ready')).toEqual(period);
+          expect(await ask('/ready/integrity')).toMatchObject(integrity);
+        },
+      ),
   );
 
   it('follows the store as it comes and goes', async () => {
     let reason: string | null = storeAway;
-    const service = await probe(
+    await probing(
       verdicts,
-      storeSaying(() => reason),
-      async () => null,
+      () => reason,
+      null,
+      async (ask) => {
+        expect(await ask('/ready/integrity')).toEqual(notReady);
+        reason = null;
+        expect(await ask('/ready/integrity')).toEqual(ready);
+        expect(await ask('/ready')).toEqual(ready);
+      },
     );
-    try {
-      expect(await service.ask('/ready/integrity')).toEqual(notReady);
-      reason = null;
-      expect(await service.ask('/ready/integrity')).toEqual(ready);
-      expect(await service.ask('/ready')).toEqual(ready);
-    } finally {
-      await service.close();
-    }
   });
 });
