@@ -95,9 +95,9 @@ function usedNonceStore(env: Env): UsedNonceStoreSettings | null {
  * PORT, SHUTDOWN_GRACE_MS, PERIOD_MODE (clock | proxy), PERIOD_TIME_ZONE, PERIOD_GAME_CODE,
  * PERIOD_SECONDS, PERIOD_SLOT_DIGITS, PERIOD_UPSTREAM_URL, PERIOD_UPSTREAM_TIMEOUT_MS;
  * for verdicts INTEGRITY_PACKAGE_NAME, INTEGRITY_NONCE_SECRET (and _PREVIOUS while rotating it),
- * INTEGRITY_MAX_TOKEN_AGE_MS,
- * INTEGRITY_USED_NONCES_URL (with _USERNAME, _PASSWORD, _TIMEOUT_MS) and Google's
- * credentials as GOOGLE_APPLICATION_CREDENTIALS or the host's service account.
+ * INTEGRITY_MAX_TOKEN_AGE_MS, INTEGRITY_USED_NONCES_URL (with _USERNAME, _PASSWORD,
+ * _TIMEOUT_MS) and Google's credentials as GOOGLE_APPLICATION_CREDENTIALS or the host's
+ * service account.
  */
 export function readSettings(env: Env = process.env): ServiceSettings {
   const mode = env.PERIOD_MODE ?? 'clock';
