@@ -87,7 +87,7 @@ describe('the period service', () => {
     await shutDown(broken.server);
   });
 
-  it('answers /ready 503 with the reason while something it needs is missing', async () => {
+  it('answers /ready 503, without the reason, while something it needs is missing', async () => {
     let reason: string | null = 'used-nonce store unreachable: connect ECONNREFUSED';
     const server = createServiceServer(
       createServiceHandler({
@@ -99,7 +99,7 @@ describe('the period service', () => {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const notReady = await fetch(`${base}/ready`);
     expect(notReady.status).toBe(503);
-    expect(await notReady.json()).toEqual({ status: 'not ready', reason });
+    expect(await notReady.text()).toBe('{"status":"not ready"}');
     expect((await fetch(`${base}/health`)).status).toBe(200);
     reason = null;
     expect((await fetch(`${base}/ready`)).status).toBe(200);

@@ -73,12 +73,15 @@ export interface ServiceRoutes {
   integrity?: IntegrityRoutes;
   log?: ServiceLog;
   now?: () => number;
-  /** Why the service cannot answer as it should yet, or null when it is ready. */
+  /** Why the period route cannot answer yet, or null when it can. */
   readiness?: () => string | null;
+  /** Why verdicts cannot be given now, or null when they can; only with `integrity`. */
+  integrityReadiness?: () => string | null;
 }
 
 export const healthPath = '/health';
 export const readyPath = '/ready';
+export const integrityReadyPath = '/ready/integrity';
 
 /**
  * The service's routes. It takes GET, HEAD and OPTIONS, POST only for the
@@ -90,7 +93,12 @@ export function createServiceHandler({
   log = jsonLog(),
   now = Date.now,
   readiness = () => periods.readiness?.() ?? null,
+  integrityReadiness = () => null,
 }: ServiceRoutes): NodeHandler {
+  // The reasons go to the log; a probe's answer is public and says nothing of them.
+  const sendReadiness = (request: IncomingMessage, response: ServerResponse, ready: boolean) =>
+    send(request, response, ready ? 200 : 503, { status: ready ? 'ready' : 'not ready' });
+
   const sendPeriod = (request: IncomingMessage, response: ServerResponse, answer: PeriodAnswer) => {
     const bytes = bytesOf(answer);
     const seconds = Math.max(0, Math.floor((answer.validUntil - now()) / 1000));
@@ -152,9 +160,9 @@ export function createServiceHandler({
     } else if (path === healthPath) {
       send(request, response, 200, { status: 'ok' });
     } else if (path === readyPath) {
-      const reason = readiness();
-      if (reason === null) send(request, response, 200, { status: 'ready' });
-      else send(request, response, 503, { status: 'not ready', reason });
+      sendReadiness(request, response, readiness() === null);
+    } else if (integrity && path === integrityReadyPath) {
+      sendReadiness(request, response, integrityReadiness() === null);
     } else {
       send(request, response, 404, { error: 'not found' });
     }

@@ -141,7 +141,7 @@ describe('the built service', () => {
     expect(running.lines.at(-1)).toContain('period service stopped');
   });
 
-  it('answers its probes, and says at start what it runs and why it is not ready', async () => {
+  it('answers its probes, and says at start what it runs and why verdicts cannot be given', async () => {
     const port = await freePort();
     const running = runService(service, {
       PORT: String(port),
@@ -158,12 +158,13 @@ describe('the built service', () => {
       usedNonceStore: 'redis',
     });
     expect(await ask(port, '/health')).toMatchObject({ status: 200 });
-    const ready = await ask(port, '/ready');
-    expect(ready.status).toBe(503);
-    expect(JSON.parse(ready.body)).toMatchObject({ status: 'not ready' });
+    // The period route needs neither the store nor Google.
+    expect(await ask(port, '/ready')).toMatchObject({ status: 200, body: '{"status":"ready"}' });
     await lineWith(running, 'verdicts are on without Google credentials');
-    expect(JSON.parse((await ask(port, '/ready')).body)).toMatchObject({
-      reason: expect.stringMatching(/without Google credentials/),
+    await lineWith(running, 'used-nonce store unreachable');
+    expect(await ask(port, '/ready/integrity')).toMatchObject({
+      status: 503,
+      body: '{"status":"not ready"}',
     });
     running.child.kill('SIGTERM');
     expect(await running.exited).toBe(0);
@@ -185,10 +186,7 @@ describe('the built service', () => {
       PERIOD_UPSTREAM_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
     });
     await lineWith(running, 'period upstream unavailable: upstream answered 503');
-    expect(JSON.parse((await ask(port, '/ready')).body)).toEqual({
-      status: 'not ready',
-      reason: 'no upstream answer yet',
-    });
+    expect(JSON.parse((await ask(port, '/ready')).body)).toEqual({ status: 'not ready' });
     upstreamUp = true;
     let ready = await ask(port, '/ready');
     for (let i = 0; i < 100 && ready.status !== 200; i++) {

@@ -5,6 +5,18 @@ const integrity = {
   INTEGRITY_NONCE_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
 };
 
+describe('the nonce secret', () => {
+  it('takes a previous one beside the current one while it is rotated', () => {
+    const previous = 'the-previous-secret-that-is-long-enough-42';
+    expect(
+      readSettings({ ...integrity, INTEGRITY_NONCE_SECRET_PREVIOUS: previous }).integrity,
+    ).toMatchObject({
+      nonceSecret: integrity.INTEGRITY_NONCE_SECRET,
+      previousNonceSecret: previous,
+    });
+  });
+});
+
 describe('the used-nonce store setting', () => {
   it('keeps used nonces in memory when unset', () => {
     expect(readSettings(integrity).integrity?.usedNonces).toBeNull();
@@ -60,6 +72,11 @@ describe('settings that cannot work', () => {
       'an upstream address of another scheme',
       { PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'ftp://up.test/s3cret-pass' },
       /http\(s\) address, not ftp:/,
+    ],
+    [
+      'a previous nonce secret too short to be one',
+      { ...integrity, INTEGRITY_NONCE_SECRET_PREVIOUS: 's3cret-pass' },
+      /^INTEGRITY_NONCE_SECRET_PREVIOUS must be at least 32 characters$/,
     ],
     [
       'a token age of 0',

@@ -20,6 +20,8 @@ export interface ServiceSettings {
   integrity: {
     packageName: string;
     nonceSecret: string;
+    /** Still taken when checking a nonce, never used to sign one. */
+    previousNonceSecret?: string;
     maxTokenAgeMs: number;
     /** A store shared by all instances; null keeps used nonces in this one's memory. */
     usedNonces: UsedNonceStoreSettings | null;
@@ -92,9 +94,10 @@ function usedNonceStore(env: Env): UsedNonceStoreSettings | null {
  * that one that cannot work stops the service there:
  * PORT, SHUTDOWN_GRACE_MS, PERIOD_MODE (clock | proxy), PERIOD_TIME_ZONE, PERIOD_GAME_CODE,
  * PERIOD_SECONDS, PERIOD_SLOT_DIGITS, PERIOD_UPSTREAM_URL, PERIOD_UPSTREAM_TIMEOUT_MS;
- * for verdicts INTEGRITY_PACKAGE_NAME, INTEGRITY_NONCE_SECRET, INTEGRITY_MAX_TOKEN_AGE_MS,
- * INTEGRITY_USED_NONCES_URL (with _USERNAME, _PASSWORD, _TIMEOUT_MS) and Google's
- * credentials as GOOGLE_APPLICATION_CREDENTIALS or the host's service account.
+ * for verdicts INTEGRITY_PACKAGE_NAME, INTEGRITY_NONCE_SECRET (and _PREVIOUS while rotating it),
+ * INTEGRITY_MAX_TOKEN_AGE_MS, INTEGRITY_USED_NONCES_URL (with _USERNAME, _PASSWORD,
+ * _TIMEOUT_MS) and Google's credentials as GOOGLE_APPLICATION_CREDENTIALS or the host's
+ * service account.
  */
 export function readSettings(env: Env = process.env): ServiceSettings {
   const mode = env.PERIOD_MODE ?? 'clock';
@@ -120,6 +123,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       'INTEGRITY_PACKAGE_NAME needs INTEGRITY_NONCE_SECRET of at least 32 characters',
     );
   }
+  const previousNonceSecret = env.INTEGRITY_NONCE_SECRET_PREVIOUS || undefined;
+  if (packageName && previousNonceSecret && previousNonceSecret.length < 32)
+    throw new Error('INTEGRITY_NONCE_SECRET_PREVIOUS must be at least 32 characters');
   const usedNonces = usedNonceStore(env);
   return {
     port: integer(env, 'PORT', 8080, 1, 65_535),
@@ -132,6 +138,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       ? {
           packageName,
           nonceSecret,
+          ...(previousNonceSecret ? { previousNonceSecret } : {}),
           maxTokenAgeMs: integer(env, 'INTEGRITY_MAX_TOKEN_AGE_MS', 120_000, 1000, 3_600_000),
           usedNonces,
         }
@@ -183,15 +190,21 @@ export function serviceRoutesFor(
   return {
     periods,
     log,
-    // Each is asked every time: asking the proxy source also asks its upstream.
-    readiness: () =>
-      [credentials, store?.readiness?.() ?? null, periods.readiness?.() ?? null].find(
-        (reason) => reason !== null,
-      ) ?? null,
+    // Only what stops the period route: a platform takes a not-ready instance
+    // out of traffic, and verdicts fail closed on their own. Asking the proxy
+    // source also asks its upstream.
+    readiness: () => periods.readiness?.() ?? null,
+    integrityReadiness: () => credentials ?? store?.readiness?.() ?? null,
     integrity:
       integrity && store
         ? createIntegrityRoutes(
-            createNonceIssuer(integrity.nonceSecret, undefined, undefined, store),
+            createNonceIssuer(
+              integrity.nonceSecret,
+              undefined,
+              undefined,
+              store,
+              integrity.previousNonceSecret,
+            ),
             googleTokenDecoder(integrity.packageName),
             integrity,
             sendJson,

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody } from '../httpBody';
 import { reasonOf, type ServiceLog } from '../log';
-import type { NonceIssuer } from './nonces';
+import { UnknownNonceSignature, type NonceIssuer } from './nonces';
 import type { TokenDecoder } from './googleDecoder';
 import { UsedNonceStoreUnavailable } from './usedNonces';
 import { judgeToken, type VerdictRules } from './verdict';
@@ -53,8 +53,9 @@ export function createIntegrityRoutes(
       try {
         fresh = await nonces.redeem(nonce);
       } catch (error) {
-        // The store logs its own outages, once each, not once per request.
-        if (!(error instanceof UsedNonceStoreUnavailable))
+        // The store logs its own outages, once each, not once per request; a
+        // nonce on another secret is a rotation's ordinary course.
+        if (!(error instanceof UsedNonceStoreUnavailable || error instanceof UnknownNonceSignature))
           log(`nonce not redeemed: ${reasonOf(error)}`, 'ERROR', {
             route: verdictPath,
             status: 503,

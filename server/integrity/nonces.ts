@@ -9,9 +9,24 @@ import { memoryUsedNonces, type UsedNonceStore } from './usedNonces';
 
 const randomBytesPerNonce = 16;
 
+/**
+ * A nonce signed with a secret this instance does not hold, as one issued by
+ * an instance on another secret during a rotation: no verdict, so the app
+ * asks again with a fresh nonce, rather than a failing one.
+ */
+export class UnknownNonceSignature extends Error {
+  constructor() {
+    super('nonce signed with an unknown secret');
+    this.name = 'UnknownNonceSignature';
+  }
+}
+
 export interface NonceIssuer {
   issue(): string;
-  /** True once for a nonce this service issued that has not expired. */
+  /**
+   * True once for a nonce this service issued that has not expired; rejects
+   * with `UnknownNonceSignature` for one no secret it holds has signed.
+   */
   redeem(nonce: string): Promise<boolean>;
 }
 
@@ -20,9 +35,22 @@ export function createNonceIssuer(
   ttlMs = 5 * 60_000,
   now: () => number = Date.now,
   used: UsedNonceStore = memoryUsedNonces(now),
+  /** The secret before a rotation: nonces it signed are still taken, none is signed with it. */
+  previousSecret?: string,
 ): NonceIssuer {
-  if (secret.length < 32) throw new Error('the nonce secret must be at least 32 characters');
-  const sign = (body: string) => createHmac('sha256', secret).update(body).digest('base64url');
+  const secrets = previousSecret ? [secret, previousSecret] : [secret];
+  if (secrets.some((s) => s.length < 32))
+    throw new Error('the nonce secret must be at least 32 characters');
+  const signWith = (key: string, body: string) =>
+    createHmac('sha256', key).update(body).digest('base64url');
+  const sign = (body: string) => signWith(secret, body);
+  const signedByOne = (body: string, signature: string) => {
+    const given = Buffer.from(signature);
+    return secrets.some((key) => {
+      const expected = Buffer.from(signWith(key, body));
+      return expected.length === given.length && timingSafeEqual(expected, given);
+    });
+  };
   // Random bytes drawn a few thousand at a time: under load a draw per nonce
   // made issuing slow enough to starve the accepting of new connections.
   const pool = Buffer.alloc(randomBytesPerNonce * 256);
@@ -42,9 +70,7 @@ export function createNonceIssuer(
     async redeem(nonce) {
       const [random, issuedAt, signature] = nonce.split('.');
       if (!random || !issuedAt || !signature || nonce.split('.').length !== 3) return false;
-      const expected = Buffer.from(sign(`${random}.${issuedAt}`));
-      const given = Buffer.from(signature);
-      if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
+      if (!signedByOne(`${random}.${issuedAt}`, signature)) throw new UnknownNonceSignature();
       const at = now();
       const issued = parseInt(issuedAt, 36);
       if (!Number.isFinite(issued) || issued > at || at - issued > ttlMs) return false;

@@ -152,6 +152,24 @@ describe('used nonces shared in Redis by two instances', () => {
     }
   });
 
+  it('keeps a redeemed nonce used until the nonce expires, not a moment less', async () => {
+    const nonce = await nonceFrom(one);
+    expect(await redeem(one, nonce)).toMatchObject({ status: 200, verdict: 'pass' });
+    const expiresAt = parseInt(nonce.split('.')[1]!, 36) + 300_000;
+    const probe = createClient({ url: redis.url });
+    await probe.connect();
+    try {
+      const ttl = await probe.pTTL(`sorvantis:used-nonce:${hash('sha256', nonce, 'base64url')}`);
+      expect(ttl).toBeGreaterThan(expiresAt - Date.now() - 1000);
+      expect(ttl).toBeLessThanOrEqual(expiresAt - Date.now() + 50);
+    } finally {
+      probe.destroy();
+    }
+    // Past a second of the store's own time, as a replay a little later would be.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await redeem(two, nonce)).toMatchObject({ status: 200, verdict: 'fail' });
+  });
+
   it.each<[string, (r: TestRedis) => Promise<void>, (r: TestRedis) => Promise<void>]>([
     ['crashes', (r) => r.kill(), (r) => r.restart()],
     ['hangs', async (r) => r.pause(), async (r) => r.resume()],

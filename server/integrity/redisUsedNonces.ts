@@ -1,8 +1,9 @@
 import { hash } from 'node:crypto';
 
-import { createClient } from 'redis';
+import { createClient, ErrorReply } from 'redis';
 
 import { reasonOf, type ServiceLog } from '../log';
+import { storeUnfitness } from './storeFitness';
 import { issuedBeforeStore, UsedNonceStoreUnavailable, type UsedNonceStore } from './usedNonces';
 
 export interface RedisUsedNoncesOptions {
@@ -17,6 +18,10 @@ export interface RedisUsedNoncesOptions {
   sinceKey?: string;
   log: ServiceLog;
   now?: () => number;
+  /** How often a store that is away or unfit is asked again. */
+  recheckMs?: number;
+  /** How often a fit store's eviction policy is read again. */
+  policyRecheckMs?: number;
 }
 
 // One round trip per redemption: the store's memory began at `since` (set
@@ -33,6 +38,25 @@ if redis.call('SET', KEYS[1], '1', 'NX', 'PX', ARGV[1]) then return 1 end
 return 0
 `;
 
+/** One log line when a problem begins and one when it ends, however often it is seen. */
+function outage(log: ServiceLog, begins: string, ends: string) {
+  let reason: string | null = null;
+  return {
+    reason: () => reason,
+    begin(why: string) {
+      if (reason === null) log(`${begins}: ${why}`, 'ERROR', { store: 'redis' });
+      reason = why;
+    },
+    /** True when a problem ended. */
+    end() {
+      if (reason === null) return false;
+      reason = null;
+      log(ends, 'INFO', { store: 'redis' });
+      return true;
+    },
+  };
+}
+
 // Past this many unanswered commands (a store that has stopped answering)
 // redemptions fail at once instead of queueing behind them.
 const maxPendingCommands = 10_000;
@@ -41,8 +65,10 @@ const maxPendingCommands = 10_000;
  * Used nonces shared by every instance: one `SET key 1 NX PX` per
  * redemption, so of two instances redeeming the same nonce at once exactly
  * one is first, and Redis forgets the key when the nonce expires. While the
- * store is away every redemption fails closed within the command timeout,
- * and one line is logged per outage.
+ * store is away, refuses the script or may evict keys, every redemption fails
+ * closed within the command timeout, and one line is logged per outage. The
+ * store is asked again on its own (`INFO`, which also says its eviction
+ * policy), so its readiness never waits for a redemption.
  */
 export function redisUsedNonces({
   url,
@@ -53,6 +79,8 @@ export function redisUsedNonces({
   sinceKey = 'sorvantis:used-nonces-since',
   log,
   now = Date.now,
+  recheckMs = 1000,
+  policyRecheckMs = 60_000,
 }: RedisUsedNoncesOptions): UsedNonceStore {
   const client = createClient({
     url,
@@ -67,33 +95,30 @@ export function redisUsedNonces({
     },
   });
 
-  let away = false;
-  let awayReason = 'connecting';
+  const away = outage(
+    log,
+    'used-nonce store unreachable, verdicts unavailable',
+    'used-nonce store reachable again',
+  );
+  const unfit = outage(
+    log,
+    'used-nonce store unfit, verdicts unavailable',
+    'used-nonce store fit again',
+  );
+  const refusing = outage(
+    log,
+    'used-nonce store refuses redemptions, verdicts unavailable',
+    'used-nonce store redeeming again',
+  );
   // Nonces issued before the store came back after an outage are refused,
   // whether or not it kept its data.
   let backSince = 0;
-  const wentAway = (reason: string) => {
-    awayReason = reason;
-    if (away) return;
-    away = true;
-    log(`used-nonce store unreachable, verdicts unavailable: ${reason}`, 'ERROR', {
-      store: 'redis',
-    });
-  };
   const cameBack = () => {
-    if (!away) return;
-    away = false;
-    backSince = now();
-    log('used-nonce store reachable again', 'INFO', { store: 'redis' });
+    if (away.end()) backSince = now();
   };
-
-  // Without a listener an 'error' event would end the process.
-  client.on('error', (error: unknown) => wentAway(reasonOf(error)));
-  client.on('ready', cameBack);
-  let closed = false;
-  client.connect().catch((error: unknown) => {
-    if (!closed) wentAway(reasonOf(error));
-  });
+  // When the policy was last read; 0 until it is read on this connection.
+  let policyReadAt = 0;
+  let checking = false;
 
   const withTimeout = <T>(command: Promise<T>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
@@ -115,9 +140,63 @@ export function redisUsedNonces({
       );
     });
 
+  const check = async () => {
+    if (checking || !client.isReady) return;
+    checking = true;
+    try {
+      const info = await withTimeout(client.info());
+      cameBack();
+      const problem = storeUnfitness(String(info));
+      if (problem) unfit.begin(problem);
+      else unfit.end();
+      policyReadAt = now();
+    } catch (error) {
+      if (!(error instanceof ErrorReply)) return away.begin(reasonOf(error));
+      // It answered, but without its policy it cannot be trusted to keep keys.
+      cameBack();
+      unfit.begin(`it refuses INFO (${reasonOf(error)}), so its eviction policy is unknown`);
+      policyReadAt = now();
+    } finally {
+      checking = false;
+    }
+  };
+  const recheck = setInterval(() => {
+    if (
+      away.reason() !== null ||
+      unfit.reason() !== null ||
+      now() - policyReadAt >= policyRecheckMs
+    )
+      void check();
+  }, recheckMs);
+  recheck.unref();
+
+  // Without a listener an 'error' event would end the process.
+  client.on('error', (error: unknown) => away.begin(reasonOf(error)));
+  client.on('ready', () => {
+    cameBack();
+    // Another server may answer at the same address now: its policy is read anew.
+    policyReadAt = 0;
+    void check();
+  });
+  let closed = false;
+  client.connect().catch((error: unknown) => {
+    if (!closed) away.begin(reasonOf(error));
+  });
+
+  const problem = () =>
+    !client.isReady
+      ? (away.reason() ?? 'connecting')
+      : (away.reason() ??
+        unfit.reason() ??
+        refusing.reason() ??
+        (policyReadAt === 0 ? 'eviction policy not read yet' : null));
+
   return {
     async markUsed(nonce, expiresAt, issuedAt) {
       if (!client.isReady) throw new UsedNonceStoreUnavailable('not connected');
+      if (policyReadAt === 0) throw new UsedNonceStoreUnavailable('eviction policy not read yet');
+      const unfitness = unfit.reason();
+      if (unfitness !== null) throw new UsedNonceStoreUnavailable(unfitness);
       if (issuedAt < backSince) throw new UsedNonceStoreUnavailable(issuedBeforeStore);
       const key = keyPrefix + hash('sha256', nonce, 'base64url');
       const at = now();
@@ -131,17 +210,25 @@ export function redisUsedNonces({
           }),
         );
       } catch (error) {
-        wentAway(reasonOf(error));
+        // A refusal (a forbidden script, a full store) is an answer: the store is there.
+        if (error instanceof ErrorReply) {
+          cameBack();
+          refusing.begin(reasonOf(error));
+        } else away.begin(reasonOf(error));
         throw new UsedNonceStoreUnavailable(reasonOf(error));
       }
       cameBack();
+      refusing.end();
       if (reply === -1) throw new UsedNonceStoreUnavailable(issuedBeforeStore);
       return reply === 1;
     },
-    readiness: () =>
-      client.isReady && !away ? null : `used-nonce store unreachable: ${awayReason}`,
+    readiness: () => {
+      const reason = problem();
+      return reason === null ? null : `used-nonce store unavailable: ${reason}`;
+    },
     async close() {
       closed = true;
+      clearInterval(recheck);
       if (client.isOpen) client.destroy();
     },
   };

@@ -6,7 +6,7 @@ import { defaultPeriodClock } from '../periodClock';
 import { createServiceHandler, sendJson } from '../serviceHandler';
 import type { TokenDecoder } from './googleDecoder';
 import { createIntegrityRoutes } from './integrityRoutes';
-import { createNonceIssuer } from './nonces';
+import { createNonceIssuer, UnknownNonceSignature } from './nonces';
 import { memoryUsedNonces, UsedNonceStoreUnavailable } from './usedNonces';
 import { judgeToken, type DecodedToken } from './verdict';
 
@@ -135,8 +135,9 @@ describe('nonces', () => {
       300_000,
       () => at,
     ).issue();
-    expect(await issuer.redeem(forged)).toBe(false);
-    expect(await issuer.redeem('not.a.nonce')).toBe(false);
+    await expect(issuer.redeem(forged)).rejects.toThrow(UnknownNonceSignature);
+    await expect(issuer.redeem('not.a.nonce')).rejects.toThrow(UnknownNonceSignature);
+    expect(await issuer.redeem('not-a-nonce')).toBe(false);
     const late = issuer.issue();
     at += 300_001;
     expect(await issuer.redeem(late)).toBe(false);
@@ -204,6 +205,50 @@ describe('nonces', () => {
     );
     await expect(restarted.redeem(nonce)).rejects.toThrow(UsedNonceStoreUnavailable);
     expect(await restarted.redeem(restarted.issue())).toBe(true);
+  });
+
+  it('stay used until they expire, however long after their first redemption', async () => {
+    let at = now;
+    const issuer = createNonceIssuer(secret, 300_000, () => at);
+    const nonce = issuer.issue();
+    expect(await issuer.redeem(nonce)).toBe(true);
+    for (const later of [1500, 60_000, 299_999]) {
+      at = now + later;
+      expect(await issuer.redeem(nonce)).toBe(false);
+    }
+  });
+
+  describe('while the secret is rotated', () => {
+    const previous = 'the-previous-secret-that-is-long-enough-42';
+    const clock = () => now;
+    const rotated = createNonceIssuer(secret, 300_000, clock, memoryUsedNonces(clock), previous);
+    const signedWith = (key: string) => createNonceIssuer(key, 300_000, clock).issue();
+
+    it.each([
+      ['the current secret', secret],
+      ['the previous secret', previous],
+    ])('take once a nonce signed with %s', async (_, key) => {
+      const nonce = signedWith(key);
+      expect(await rotated.redeem(nonce)).toBe(true);
+      expect(await rotated.redeem(nonce)).toBe(false);
+    });
+
+    it('sign with the current secret only, and give no verdict on one signed with neither', async () => {
+      const issued = rotated.issue();
+      await expect(createNonceIssuer(previous, 300_000, clock).redeem(issued)).rejects.toThrow(
+        UnknownNonceSignature,
+      );
+      expect(await createNonceIssuer(secret, 300_000, clock).redeem(issued)).toBe(true);
+      await expect(
+        rotated.redeem(signedWith('a-third-secret-that-is-long-enough-777777')),
+      ).rejects.toThrow(UnknownNonceSignature);
+    });
+
+    it('need a long previous secret too', () => {
+      expect(() => createNonceIssuer(secret, 300_000, clock, undefined, 'short')).toThrow(
+        /32 characters/,
+      );
+    });
   });
 
   it('need a long secret', () => {
@@ -277,6 +322,22 @@ describe('the verdict routes', () => {
       body: { error: 'verdict unavailable' },
     });
     expect(log).toContain('integrity token not decoded: quota exceeded');
+  });
+
+  it('gives no verdict, and logs nothing, on a nonce signed with a secret it does not hold', async () => {
+    decode = async (t) => token(t);
+    const elsewhere = createNonceIssuer(
+      'a-secret-of-another-instance-0123456789',
+      300_000,
+      () => now,
+    );
+    const nonce = elsewhere.issue();
+    const logged = log.length;
+    expect(await ask(() => ({ token: nonce, nonce }))).toEqual({
+      status: 503,
+      body: { error: 'verdict unavailable' },
+    });
+    expect(log.slice(logged)).toEqual([]);
   });
 
   it.each([

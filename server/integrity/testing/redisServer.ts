@@ -16,10 +16,20 @@ export interface TestRedis {
   stop(): Promise<void>;
 }
 
-function launch(port: number): Promise<ChildProcess> {
+function launch(port: number, settings: string[]): Promise<ChildProcess> {
   const child = spawn(
     process.env.SORVANTIS_REDIS_SERVER ?? 'redis-server',
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    [
+      '--port',
+      String(port),
+      '--bind',
+      '127.0.0.1',
+      '--save',
+      '',
+      '--appendonly',
+      'no',
+      ...settings,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   return new Promise((resolve, reject) => {
@@ -48,9 +58,10 @@ function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   });
 }
 
-export async function startTestRedis(): Promise<TestRedis> {
+/** `settings` are more of redis-server's own, as `['--maxmemory-policy', 'allkeys-lru']`. */
+export async function startTestRedis(settings: string[] = []): Promise<TestRedis> {
   const port = await freePort();
-  let child = await launch(port);
+  let child = await launch(port, settings);
   return {
     url: `redis://127.0.0.1:${port}`,
     port,
@@ -59,7 +70,7 @@ export async function startTestRedis(): Promise<TestRedis> {
     resume: () => child.kill('SIGCONT'),
     async restart() {
       await ended(child, 'SIGKILL');
-      child = await launch(port);
+      child = await launch(port, settings);
     },
     async stop() {
       child.kill('SIGCONT');
