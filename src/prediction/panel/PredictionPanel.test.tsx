@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { OverSitePane } from '../../testing/overSitePane';
 import { panelFloatMatrix } from '../../visual/effects/panelFloat';
 import { PredictionPanel, type PredictionPanelProps } from './PredictionPanel';
 
@@ -40,7 +41,9 @@ function showPanel(overrides: Partial<PredictionPanelProps> = {}) {
     onClose: jest.fn(),
     ...overrides,
   };
-  const view = render(<PredictionPanel {...props} />);
+  const view = render(
+    <OverSitePane>{(site) => <PredictionPanel {...props} blurTarget={site} />}</OverSitePane>,
+  );
   return { props, view };
 }
 
