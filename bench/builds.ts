@@ -66,13 +66,17 @@ function npmScript(name: string): string {
   return script;
 }
 
-// Both builds as their npm scripts make them, with source maps for the sizes by source.
+// Both builds as their npm scripts make them, with source maps for the sizes by source:
+// the web build's by the bench's flag, the Android export's by its own script.
 export function ensureWebBuild(): void {
   if (fresh(webDir, /\.js\.map$/)) return;
   run('web build (with source maps)', `${npmScript('build:web')} --source-maps`);
 }
 
+// The Android export is the bytecode the release build ships: both compile with a
+// source map (hermesc -output-source-map), which keeps Hermes's location tables
+// out of the bytecode; without one they add 0.7 MB to it.
 export function ensureAndroidExport(): void {
   if (fresh(androidDir, /\.hbc\.map$/)) return;
-  run('Android export (with source maps)', `${npmScript('export:android')} --source-maps`);
+  run('Android export (npm run export:android)', npmScript('export:android'));
 }

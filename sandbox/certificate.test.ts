@@ -1,5 +1,5 @@
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,9 +8,14 @@ import { appHost, localCertificate } from './certificate';
 const dayMs = 24 * 3600 * 1000;
 const now = Date.parse('2026-12-20T09:00:00Z');
 
+// Each holds a private key: all go when the file's tests are done.
+const made: string[] = [];
 function freshDir() {
-  return mkdtempSync(join(tmpdir(), 'sandbox-certificate-'));
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-certificate-'));
+  made.push(dir);
+  return dir;
 }
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 // Another pair, whose key does not belong to a first one's certificate.
 let freshKeyDir: string;

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,12 +39,16 @@ describe('holdOf', () => {
 
 describe('the sandbox origins', () => {
   let sandbox: Sandbox;
+  let appDir: string;
   beforeAll(async () => {
-    const appDir = mkdtempSync(join(tmpdir(), 'sorvantis-app-'));
+    appDir = mkdtempSync(join(tmpdir(), 'sorvantis-app-'));
     writeFileSync(join(appDir, 'index.html'), '<html><body>the app</body></html>');
     sandbox = await startSandbox({ port: 0, secure: false, appDir });
   });
-  afterAll(() => sandbox.close());
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
 
   function get(
     host: string,

@@ -15,13 +15,16 @@ export async function androidRows(): Promise<Row[]> {
   // last function (string tables and the like) belongs to no source: left out.
   const sizes = bytesBySource(map, '');
   const mapped = [...sizes.values()].reduce((a, b) => a + b, 0);
+  const own = [...sizes]
+    .filter(([source]) => !source.includes('node_modules/'))
+    .reduce((total, [, bytes]) => total + bytes, 0);
   return [
     row(
       'Android Hermes bytecode',
       { value: size / 1e6, unit: 'MB' },
       { kind: 'atMost', limit: 4 },
-      `largest sources of its ${(mapped / 1e6).toFixed(2)} MB of function bytecode: ` +
-        describeLargest(largest(sizes, 3)),
+      `largest packages of its ${(mapped / 1e6).toFixed(2)} MB of function bytecode: ` +
+        `${describeLargest(largest(sizes, 5))}; the app's own code ${(own / 1024).toFixed(0)} KB`,
     ),
   ];
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { Profiler } from 'react';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -128,6 +129,21 @@ describe('the open panel in the console', () => {
     expect(state.panelOpen).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1200));
     expectAlike(floatMatrix(), atFirstOpening);
+  });
+});
+
+// Android's blur view blurs only what a BlurTargetView draws: it finds the
+// target by the native handle of the view `blurTarget` holds when it mounts,
+// and with none it falls back to no blur at all.
+describe("the panel's backdrop", () => {
+  it("has the site's pane for its blur target, the view the pane draws in", async () => {
+    await openPanel();
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(target.props.testID).toBe('site-pane');
+    const targetView = target.children[0];
+    const blurTarget = screen.UNSAFE_getByType(BlurView).props.blurTarget?.current;
+    expect(blurTarget).toBeTruthy();
+    expect(typeof targetView === 'object' && blurTarget === targetView.instance).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { holdDrivers } from '../../platform/animationDrivers';
+import { OverSitePane } from '../../testing/overSitePane';
 import { panelFloatMatrix } from '../../visual/effects/panelFloat';
 import { OracleLayers } from './OracleLayers';
 import { PanelUnderlay } from './PanelUnderlay';
@@ -43,7 +44,9 @@ function showPanel(overrides: Partial<PredictionPanelProps> = {}) {
     onClose: jest.fn(),
     ...overrides,
   };
-  const view = render(<PredictionPanel {...props} />);
+  const view = render(
+    <OverSitePane>{(site) => <PredictionPanel {...props} blurTarget={site} />}</OverSitePane>,
+  );
   return { props, view };
 }
 

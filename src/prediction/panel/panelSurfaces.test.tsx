@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import * as worklets from 'react-native-worklets';
 
 import type { PanelStatus } from '../../console/panelStatus';
+import { OverSitePane } from '../../testing/overSitePane';
 import { liveSkiaObjects, pictureRecordings } from '../../testing/skiaStandIn';
 import { Standby } from '../../visual/layers/Standby';
 import { PredictionPanel, type PredictionPanelProps } from './PredictionPanel';
@@ -42,9 +43,13 @@ function showPanel(status: PanelStatus, shown = true) {
     onClose: () => {},
   };
   const panel = (status: PanelStatus, shown: boolean) => (
-    <Standby shown={shown}>
-      <PredictionPanel {...props} status={status} />
-    </Standby>
+    <OverSitePane>
+      {(site) => (
+        <Standby shown={shown}>
+          <PredictionPanel {...props} status={status} blurTarget={site} />
+        </Standby>
+      )}
+    </OverSitePane>
   );
   const view = render(panel(status, shown));
   return (next: PanelStatus, shownNext = true) => view.rerender(panel(next, shownNext));

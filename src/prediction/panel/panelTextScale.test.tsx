@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import type { PanelStatus } from '../../console/panelStatus';
+import { OverSitePane } from '../../testing/overSitePane';
 import { overflowingBoxes } from '../../testing/textFit';
 import { BootScreen } from '../../visual/boot/BootScreen';
 import { LauncherOrb } from '../../visual/emblems/LauncherOrb';
@@ -12,17 +13,22 @@ afterEach(() => jest.useRealTimers());
 
 function panelAt(status: PanelStatus) {
   return render(
-    <PredictionPanel
-      status={status}
-      callDigit={8}
-      callLabel="BIG"
-      confidence={94.7}
-      shownPeriod="20270102100010001"
-      pulseMillis={188}
-      digitHistory={[7, 3, 0, 8, 5, 2]}
-      onInvoke={jest.fn()}
-      onClose={jest.fn()}
-    />,
+    <OverSitePane>
+      {(site) => (
+        <PredictionPanel
+          status={status}
+          callDigit={8}
+          callLabel="BIG"
+          confidence={94.7}
+          shownPeriod="20270102100010001"
+          pulseMillis={188}
+          digitHistory={[7, 3, 0, 8, 5, 2]}
+          onInvoke={jest.fn()}
+          onClose={jest.fn()}
+          blurTarget={site}
+        />
+      )}
+    </OverSitePane>,
   );
 }
 

@@ -49,11 +49,14 @@ export function skiaLoader(
   };
 }
 
-/** The web build's: the wasm is served beside the bundle, under the app's base path. */
+/**
+ * The web build's: the wasm is served beside the bundle, under the app's base
+ * path (experiments.baseUrl, which the bundler writes in).
+ */
 export const webSkia = skiaLoader(
   () =>
     import('@shopify/react-native-skia/lib/module/web').then(({ LoadSkiaWeb }) =>
-      LoadSkiaWeb({ locateFile: (file) => `/app/${file}` }),
+      LoadSkiaWeb({ locateFile: (file) => `${process.env.EXPO_BASE_URL ?? ''}/${file}` }),
     ),
   () => import('./skiaLayers'),
 );
