@@ -2,7 +2,7 @@
 // in a temporary copy of the project, so the working tree never gets an
 // android/ folder. Prebuild runs offline in a few seconds; no Gradle is needed.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -31,15 +31,23 @@ export function generateAndroidProject(
   root: string,
   env: Record<string, string> = {},
 ): GeneratedProject {
-  const projectDir = mkdtempSync(path.join(tmpdir(), 'sorvantis-android-'));
-  const dispose = () => rmSync(projectDir, { recursive: true, force: true });
+  // Prebuild unpacks its template into the temporary folder and leaves it
+  // there: it gets one of its own inside ours, so dispose removes it too.
+  const workDir = mkdtempSync(path.join(tmpdir(), 'sorvantis-android-'));
+  const projectDir = path.join(workDir, 'project');
+  const prebuildTemp = path.join(workDir, 'tmp');
+  const dispose = () => rmSync(workDir, { recursive: true, force: true });
   try {
     cpSync(root, projectDir, {
       recursive: true,
       filter: (source) => !notCopied.has(path.relative(root, source).split(path.sep)[0] ?? ''),
     });
+    mkdirSync(prebuildTemp);
     symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
-    runNode(projectDir, 'expo/bin/cli', ['prebuild', '--platform', 'android', '--no-install'], env);
+    runNode(projectDir, 'expo/bin/cli', ['prebuild', '--platform', 'android', '--no-install'], {
+      TMPDIR: prebuildTemp,
+      ...env,
+    });
   } catch (error) {
     dispose();
     throw error;
