@@ -55,7 +55,7 @@ export function FailedPageCard({
   useEffect(() => AccessibilityInfo.announceForAccessibility(said), [said, failure.url]);
   return (
     <View style={styles.over} pointerEvents="box-none" testID="failed-page">
-      <View style={styles.card} accessibilityLiveRegion="polite">
+      <View style={styles.card} accessibilityLiveRegion="polite" testID="failed-page-card">
         <GlowText look={line} style={styles.centred}>
           {said}
         </GlowText>
