@@ -49,7 +49,9 @@ export const WebViewPane = memo(function WebViewPane({
     canGoBack.current = false;
     setPage((shown) => ({ uri, view: (shown?.view ?? 0) + 1 }));
   }, []);
-  const renderer = useRendererRecovery(showInNewView, failures);
+  const { lost, replaced } = useRendererRecovery(showInNewView, failures);
+  // Without its pane no page is shown, failed or not.
+  useEffect(() => () => failures.report(null), [failures]);
 
   useEffect(
     () =>
@@ -57,13 +59,13 @@ export const WebViewPane = memo(function WebViewPane({
         load: show,
         readUrl: async () => tracker.shownUrl,
         retry: (uri) => {
-          renderer.replaced();
+          replaced();
           showInNewView(uri);
         },
         canGoBack: () => canGoBack.current,
         goBack: () => webView.current?.goBack(),
       }),
-    [controller, tracker, show, showInNewView, renderer],
+    [controller, tracker, show, showInNewView, replaced],
   );
 
   const background = cssColor(controller.backgroundColor);
@@ -78,7 +80,7 @@ export const WebViewPane = memo(function WebViewPane({
         javaScriptEnabled={controller.javaScriptEnabled}
         background={background}
         show={show}
-        lost={renderer.lost}
+        lost={lost}
         webView={webView}
         canGoBack={canGoBack}
       />

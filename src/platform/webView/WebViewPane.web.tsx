@@ -33,6 +33,8 @@ export const WebViewPane = memo(function WebViewPane({
   const { failures } = controller;
   const loads = useMemo(() => new FrameLoads(tracker, failures), [tracker, failures]);
   useEffect(() => () => loads.dispose(), [loads]);
+  // Without its pane no page is shown, failed or not.
+  useEffect(() => () => failures.report(null), [failures]);
 
   const load = useCallback(
     (url: string) => {
