@@ -1,11 +1,32 @@
 import { reportGraceMs } from '../src/platform/webView/frameLoads';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { control, openApp, pastBoot, sandboxSession, siteFrame, waitForConsole } from './harness';
+import {
+  control,
+  openApp,
+  pastBoot,
+  sandboxSession,
+  siteFrame,
+  waitForConsole,
+  type Session,
+} from './harness';
 
 const session = sandboxSession();
 
 // A port nothing listens on until the test opens the site there.
 const downPort = 8444;
+
+/** The app opened on the site's host while nothing answers there; the card it shows. */
+async function cardOverDeadSite(s: Session, invitationCode: string) {
+  await control(s, 'config', {
+    fields: { siteHost: `localhost:${downPort}`, invitationCode },
+  });
+  await openApp(s);
+  // The boot screen's rules hold: a failed page is a finished one.
+  await pastBoot(s.page);
+  const card = s.page.locator('[data-testid="failed-page"]');
+  await card.waitFor({ timeout: 5000 });
+  return card;
+}
 
 describe('a site that cannot be reached', () => {
   let lateSite: Sandbox | undefined;
@@ -14,16 +35,17 @@ describe('a site that cannot be reached', () => {
     await control(session(), 'reset');
   });
 
+  it('takes the card away with its CLOSE', async () => {
+    const s = session();
+    const card = await cardOverDeadSite(s, 'LATE2');
+    await s.page.click('[data-testid="failed-page-dismiss"]');
+    await card.waitFor({ state: 'detached', timeout: 2000 });
+    expect(s.errors).toEqual([]);
+  });
+
   it("shows the app's card over the pane, and RETRY loads the page once the site answers", async () => {
     const s = session();
-    await control(s, 'config', {
-      fields: { siteHost: `localhost:${downPort}`, invitationCode: 'LATE1' },
-    });
-    await openApp(s);
-    // The boot screen's rules hold: a failed page is a finished one.
-    await pastBoot(s.page);
-    const card = s.page.locator('[data-testid="failed-page"]');
-    await card.waitFor({ timeout: 5000 });
+    const card = await cardOverDeadSite(s, 'LATE1');
     expect(await card.innerText()).toContain('THE PAGE DID NOT LOAD');
 
     // Still down: RETRY says it is trying, then is offered again.
@@ -81,24 +103,6 @@ describe("the site's own answers", () => {
     // Past the time a page without a word of its own gets the card.
     await s.page.waitForTimeout(reportGraceMs + 500);
     expect(await s.page.$('[data-testid="failed-page"]')).toBeNull();
-    expect(s.errors).toEqual([]);
-  });
-});
-
-describe('the failed-page card', () => {
-  afterAll(() => control(session(), 'reset'));
-
-  it('goes with its CLOSE, the page under it left as it was', async () => {
-    const s = session();
-    await control(s, 'config', {
-      fields: { siteHost: `localhost:${downPort}`, invitationCode: 'LATE2' },
-    });
-    await openApp(s);
-    await pastBoot(s.page);
-    const card = s.page.locator('[data-testid="failed-page"]');
-    await card.waitFor({ timeout: 5000 });
-    await s.page.click('[data-testid="failed-page-dismiss"]');
-    await card.waitFor({ state: 'detached', timeout: 2000 });
     expect(s.errors).toEqual([]);
   });
 });
