@@ -9,7 +9,7 @@ import { GlowText } from '../visual/theme/GlowText';
 import { glow } from '../visual/theme/glow';
 import { terminalStyle } from '../visual/theme/typography';
 
-export const failureLines: Record<PageFailureCause, string> = {
+const failureLines: Record<PageFailureCause, string> = {
   unreached: 'THE SITE DID NOT ANSWER',
   unreported: 'THE PAGE DID NOT LOAD',
   lost: 'THE PAGE STOPPED RUNNING',
