@@ -82,7 +82,10 @@ describe('the sandbox origins', () => {
       const reporter = readFileSync(join(__dirname, 'site/pageReporter.js'), 'utf8');
       expect(site.body.indexOf(reporter)).toBeGreaterThan(0);
       expect(site.body.indexOf(reporter)).toBeLessThan(site.body.indexOf('const routes'));
-      expect((await get(host, '/app/')).body).not.toContain('the app');
+      // The site's own 404 page, whose reporter speaks of the app: not the app's page.
+      const app = await get(host, '/app/');
+      expect(app.status).toBe(404);
+      expect(app.body).not.toContain('<body>the app</body>');
     },
   );
 
@@ -92,6 +95,16 @@ describe('the sandbox origins', () => {
   ])('answers %s, a link that shows no page, with %d', async (path, status, body) => {
     expect(await get('localhost', path)).toEqual({ status, body });
   });
+
+  it.each(['/missing', '/no-content/x'])(
+    'answers %s on the site with its own 404 page, reporter first',
+    async (path) => {
+      const missing = await get('localhost', path);
+      expect(missing.status).toBe(404);
+      expect(missing.body).toContain('data-testid="not-found"');
+      expect(missing.body.indexOf('sorvantis:page')).toBeLessThan(missing.body.indexOf('<h1'));
+    },
+  );
 
   it('serves the app on its own host and no site page there', async () => {
     expect((await get('app.localhost', '/app/')).body).toContain('the app');

@@ -22,7 +22,32 @@ export function holdOf(url: URL): number {
   return Number.isFinite(hold) ? Math.min(Math.max(hold, 0), maxHoldMs) : 0;
 }
 
-/** The stand-in site's one page, with the page reporter put in, and two links that show no page. */
+// The site's own answer to an address it does not have: a page of the site,
+// as a real site's is, so the reporter is in it too.
+const missingPage =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Not found</title></head>' +
+  '<body><h1 data-testid="not-found">404</h1><p>No page here.</p>' +
+  '<a href="/#/home" data-testid="to-lobby">Lobby</a></body></html>';
+
+function sendPage(
+  response: Parameters<Handler>[1],
+  status: number,
+  html: string,
+  head: boolean,
+): void {
+  const body = Buffer.from(html);
+  response.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+  });
+  response.end(head ? undefined : body);
+}
+
+/**
+ * The stand-in site's one page, with the page reporter put in, two links that
+ * show no page, and its own 404 page for any other address.
+ */
 export function siteRoute(): Handler {
   return async (request, response, url) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -38,20 +63,16 @@ export function siteRoute(): Handler {
       response.end('a ticket\n');
       return true;
     }
-    if (url.pathname !== '/' && url.pathname !== '/index.html') return false;
-    const [page, reporter] = await Promise.all([
-      readFile(join(siteRoot, 'index.html'), 'utf8'),
-      readFile(join(siteRoot, 'pageReporter.js'), 'utf8'),
-    ]);
+    const head = request.method === 'HEAD';
+    const reporter = await readFile(join(siteRoot, 'pageReporter.js'), 'utf8');
+    if (url.pathname !== '/' && url.pathname !== '/index.html') {
+      sendPage(response, 404, withPageReporter(missingPage, reporter), head);
+      return true;
+    }
+    const page = await readFile(join(siteRoot, 'index.html'), 'utf8');
     const hold = holdOf(url);
     if (hold > 0) await sleep(hold);
-    const body = Buffer.from(withPageReporter(page, reporter));
-    response.writeHead(200, {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Content-Length': body.length,
-      'Cache-Control': 'no-cache',
-    });
-    response.end(request.method === 'HEAD' ? undefined : body);
+    sendPage(response, 200, withPageReporter(page, reporter), head);
     return true;
   };
 }

@@ -16,6 +16,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackKey } from '../platform/backKey';
 import { frameAligned } from '../platform/frameAligned';
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { leaveApp } from '../platform/leaveApp';
@@ -32,6 +33,7 @@ import type { ConsolePorts } from './consolePorts';
 import { ConsoleState } from './ConsoleState';
 import { ControlHold } from './controlHold';
 import { dragGesture } from './dragGesture';
+import { FailedPage } from './FailedPageCard';
 import { PlacedAt } from './placedAt';
 import type { ControlPlace, PanelInputs, ScreenView } from './consoleView';
 import { OutOfReach } from './OutOfReach';
@@ -78,6 +80,7 @@ export function useConsoleState(): { state: ConsoleState; view: ScreenView } {
  */
 export function ConsoleScreen() {
   const { state, view } = useConsoleState();
+  useBackKey(state.onBack);
   // Until the console has started its pulse, the boot screen holds still at 0.
   const stillPulse = useSharedValue(0);
   const progress = view.pulseAnimation?.progress;
@@ -98,6 +101,7 @@ export function ConsoleScreen() {
             web={view.integrityFailed ? undefined : view.webController}
             hold={hold}
           />
+          <FailedPage web={view.integrityFailed ? undefined : view.webController} />
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>

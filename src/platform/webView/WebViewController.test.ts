@@ -1,6 +1,13 @@
-import { WebViewController } from './WebViewController';
+import { WebViewController, type WebViewHost } from './WebViewController';
 
 const get = (url: string) => ({ url, method: 'GET' as const, headers: {}, body: null });
+
+const host = (fields: Pick<WebViewHost, 'load' | 'readUrl'>): WebViewHost => ({
+  retry: () => {},
+  canGoBack: () => false,
+  goBack: () => {},
+  ...fields,
+});
 
 describe('WebViewController', () => {
   it('holds a load until a pane is attached, then hands it over', async () => {
@@ -8,10 +15,9 @@ describe('WebViewController', () => {
     controller.load(get('https://a/#/register'));
     await expect(controller.readUrl()).resolves.toBeNull();
     const loads: string[] = [];
-    const detach = controller.attach({
-      load: (url) => loads.push(url),
-      readUrl: async () => 'https://a/#/x',
-    });
+    const detach = controller.attach(
+      host({ load: (url) => loads.push(url), readUrl: async () => 'https://a/#/x' }),
+    );
     expect(loads).toEqual(['https://a/#/register']);
     controller.load(get('https://b/'));
     expect(loads).toEqual(['https://a/#/register', 'https://b/']);
@@ -23,7 +29,7 @@ describe('WebViewController', () => {
   it('refuses an address without a scheme at the call', () => {
     const controller = new WebViewController();
     const loads: string[] = [];
-    controller.attach({ load: (url) => loads.push(url), readUrl: async () => null });
+    controller.attach(host({ load: (url) => loads.push(url), readUrl: async () => null }));
     expect(() => controller.load(get('a.test/#/home'))).toThrow(/no scheme/);
     expect(loads).toEqual([]);
   });

@@ -1,10 +1,15 @@
 import { parseAbsoluteUrl } from '../absoluteUrl';
 import type { Argb, LoadRequest, NavigationHandlers, WebViewComponent } from '../ports';
+import { PageFailures } from './pageFailures';
 
 /** What a mounted pane does for its controller. */
 export interface WebViewHost {
   load(url: string): void;
   readUrl(): Promise<string | null>;
+  /** Loads a page that failed afresh. */
+  retry(url: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
 }
 
 const ignoreAll: NavigationHandlers = {
@@ -24,6 +29,8 @@ export class WebViewController implements WebViewComponent {
   javaScriptEnabled = false;
   backgroundColor: Argb = { alpha: 255, red: 255, green: 255, blue: 255 };
   handlers: NavigationHandlers = ignoreAll;
+  /** The page the pane could not show, for the console's card over it. */
+  readonly failures = new PageFailures((url) => this.host?.retry(url));
   private host: WebViewHost | undefined;
   private pendingUrl: string | undefined;
   private readonly settingsListeners = new Set<() => void>();
@@ -50,6 +57,14 @@ export class WebViewController implements WebViewComponent {
 
   readUrl(): Promise<string | null> {
     return this.host ? this.host.readUrl() : Promise.resolve(null);
+  }
+
+  canGoBack(): boolean {
+    return this.host?.canGoBack() ?? false;
+  }
+
+  goBack(): void {
+    this.host?.goBack();
   }
 
   /** Called by the pane when it mounts; the returned function detaches it. */

@@ -1,16 +1,14 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigationHandlers } from '../../console/siteBrowser';
+import { loadIn as load, mountedPane as mounted, setAppState } from '../../testing/androidPane';
 import {
   androidEvent,
   nativeCommands,
-  nativeEvent,
   nativeModule,
   nativeRenders,
   requestNavigation,
 } from '../../testing/nativeWebView';
-import { makeConsole } from '../../testing/fakes';
 import { WebViewController } from './WebViewController';
 import { WebViewPane } from './WebViewPane';
 
@@ -20,23 +18,10 @@ import { WebViewPane } from './WebViewPane';
 type NativeHandler = 'onLoadingStart' | 'onLoadingFinish';
 type LibraryEvent = [NativeHandler, ReturnType<typeof androidEvent>];
 
-const load = (controller: WebViewController, url: string) =>
-  act(() => controller.load({ url, method: 'GET', headers: {}, body: null }));
-
-function mounted() {
-  const { state } = makeConsole();
-  const controller = new WebViewController();
-  controller.enableJavaScript(true);
-  controller.setBackgroundColor({ alpha: 0, red: 0, green: 0, blue: 0 });
-  controller.setNavigationHandlers(navigationHandlers(state));
-  const view = render(<WebViewPane controller={controller} />);
-  const webView = () => view.getByTestId('native-web-view').props;
-  const fire = (handler: string, payload: object) =>
-    act(() => webView()[handler](nativeEvent(payload)));
-  return { state, controller, view, webView, fire };
-}
-
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  setAppState('active');
+});
 
 describe('WebViewPane on Android', () => {
   it('shows no page until the first load and then applies the settings', () => {
@@ -163,83 +148,6 @@ describe('WebViewPane on Android', () => {
     expect(props.messagingEnabled).toBe(false);
     expect(nativeCommands.injectJavaScript).not.toHaveBeenCalled();
     await expect(controller.readUrl()).resolves.toBe('https://a.test/#/home');
-  });
-});
-
-describe('a page that fails on Android', () => {
-  const register = 'https://a.test/#/register?invitationCode=X';
-  const offline = {
-    ...androidEvent(register),
-    code: -2,
-    description: 'net::ERR_INTERNET_DISCONNECTED',
-  };
-
-  it('shows the app card, never the library debug card, and a retry loads the address in a new view', () => {
-    const { state, controller, view, webView, fire } = mounted();
-    load(controller, register);
-    const firstView = webView().messagingModuleName;
-    // The library reports a failed load's finish first, then its error.
-    fire('onLoadingFinish', androidEvent(register));
-    fire('onLoadingError', offline);
-    expect(view.getByTestId('failed-page')).toHaveTextContent(/THE SITE DID NOT ANSWER/);
-    expect(view.queryByText(/Error loading page|Error Code|Domain:/)).toBeNull();
-    expect(state.pageLoading).toBe(false);
-
-    fireEvent.press(view.getByTestId('failed-page-retry'));
-    expect(webView().messagingModuleName).not.toBe(firstView);
-    expect(webView().newSource).toEqual({ uri: register });
-    // Still down: the card stays.
-    fire('onLoadingFinish', androidEvent(register));
-    fire('onLoadingError', offline);
-    expect(view.getByTestId('failed-page')).toBeTruthy();
-    // The site answers the next retry.
-    fireEvent.press(view.getByTestId('failed-page-retry'));
-    fire('onLoadingStart', androidEvent(register, { loading: true }));
-    expect(state.pageLoading).toBe(true);
-    fire('onLoadingFinish', androidEvent(register));
-    expect(view.queryByTestId('failed-page')).toBeNull();
-    expect(state.pageLoading).toBe(false);
-  });
-
-  it('shows the status of an HTTP error over its page until another page loads', () => {
-    const { controller, view, fire } = mounted();
-    load(controller, 'https://a.test/');
-    fire('onLoadingFinish', androidEvent('https://a.test/#/home'));
-    fire('onLoadingStart', androidEvent('https://a.test/down', { loading: true }));
-    fire('onHttpError', {
-      ...androidEvent('https://a.test/down', { loading: true }),
-      statusCode: 503,
-      description: 'Service Unavailable',
-    });
-    // The error page's own finish is no recovery.
-    fire('onLoadingFinish', androidEvent('https://a.test/down'));
-    expect(view.getByTestId('failed-page')).toHaveTextContent(/THE SITE ANSWERED 503/);
-    fire('onLoadingStart', androidEvent('https://a.test/?full=1#/home', { loading: true }));
-    fire('onLoadingFinish', androidEvent('https://a.test/?full=1#/home'));
-    expect(view.queryByTestId('failed-page')).toBeNull();
-  });
-
-  it('takes a retried page that loads for a recovery, even before the error page had finished', () => {
-    const { controller, view, fire } = mounted();
-    load(controller, 'https://a.test/down');
-    fire('onHttpError', {
-      ...androidEvent('https://a.test/down', { loading: true }),
-      statusCode: 502,
-      description: 'Bad Gateway',
-    });
-    fireEvent.press(view.getByTestId('failed-page-retry'));
-    fire('onLoadingFinish', androidEvent('https://a.test/down'));
-    expect(view.queryByTestId('failed-page')).toBeNull();
-  });
-
-  it('leaves the native view alone while the card comes and goes', () => {
-    const { controller, fire } = mounted();
-    load(controller, register);
-    const before = nativeRenders.count;
-    fire('onLoadingFinish', androidEvent(register));
-    fire('onLoadingError', offline);
-    fire('onLoadingFinish', androidEvent(register));
-    expect(nativeRenders.count).toBe(before);
   });
 });
 

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { FailedPageCard, answeredLine, unreachedLine, type PageFailure } from './FailedPageCard';
 import type { PageLoadTracker } from './pageLoadTracker';
+import { useRendererRecovery } from './rendererRecovery';
 import { usePaneController } from './usePaneController';
 import { WebViewController, cssColor } from './WebViewController';
 
@@ -31,22 +31,41 @@ export const WebViewPane = memo(function WebViewPane({
   controller: WebViewController;
 }) {
   const [page, setPage] = useState<ShownPage | null>(null);
-  const [failure, setFailure] = useState<PageFailure | null>(null);
   const tracker = usePaneController(controller);
+  const webView = useRef<WebView>(null);
+  // As the view said in its latest navigation event; a new view has no history.
+  const canGoBack = useRef(false);
+  const { failures } = controller;
 
   const show = useCallback(
-    (uri: string) => setPage((shown) => ({ uri, view: shown?.view ?? 0 })),
-    [],
+    (uri: string) => {
+      failures.report(null);
+      setPage((shown) => ({ uri, view: shown?.view ?? 0 }));
+    },
+    [failures],
   );
   // A view whose renderer is gone takes no more loads: only a new one shows a page.
-  const showInNewView = useCallback(
-    (uri: string) => setPage((shown) => ({ uri, view: (shown?.view ?? 0) + 1 })),
-    [],
-  );
+  const showInNewView = useCallback((uri: string) => {
+    canGoBack.current = false;
+    setPage((shown) => ({ uri, view: (shown?.view ?? 0) + 1 }));
+  }, []);
+  const { lost, replaced } = useRendererRecovery(showInNewView, failures);
+  // Without its pane no page is shown, failed or not.
+  useEffect(() => () => failures.report(null), [failures]);
 
   useEffect(
-    () => controller.attach({ load: show, readUrl: async () => tracker.shownUrl }),
-    [controller, tracker, show],
+    () =>
+      controller.attach({
+        load: show,
+        readUrl: async () => tracker.shownUrl,
+        retry: (uri) => {
+          replaced();
+          showInNewView(uri);
+        },
+        canGoBack: () => canGoBack.current,
+        goBack: () => webView.current?.goBack(),
+      }),
+    [controller, tracker, show, showInNewView, replaced],
   );
 
   const background = cssColor(controller.backgroundColor);
@@ -61,10 +80,10 @@ export const WebViewPane = memo(function WebViewPane({
         javaScriptEnabled={controller.javaScriptEnabled}
         background={background}
         show={show}
-        showInNewView={showInNewView}
-        setFailure={setFailure}
+        lost={lost}
+        webView={webView}
+        canGoBack={canGoBack}
       />
-      {failure && <FailedPageCard failure={failure} onRetry={() => showInNewView(failure.url)} />}
     </View>
   );
 });
@@ -76,8 +95,9 @@ interface SitePageProps {
   javaScriptEnabled: boolean;
   background: string;
   show: (uri: string) => void;
-  showInNewView: (uri: string) => void;
-  setFailure: (failure: PageFailure | null) => void;
+  lost: (uri: string) => void;
+  webView: RefObject<WebView | null>;
+  canGoBack: { current: boolean };
 }
 
 /**
@@ -92,12 +112,11 @@ const SitePage = memo(function SitePage({
   javaScriptEnabled,
   background,
   show,
-  showInNewView,
-  setFailure,
+  lost,
+  webView,
+  canGoBack,
 }: SitePageProps) {
-  // An HTTP error comes before the finish of its own page, which is no recovery;
-  // a new view starts afresh.
-  const erroredPage = useRef<{ url: string; view: number } | null>(null);
+  const { failures } = controller;
   const source = useMemo(() => ({ uri: page.uri }), [page]);
   const fill = useMemo(() => [styles.fill, { backgroundColor: background }], [background]);
 
@@ -107,6 +126,7 @@ const SitePage = memo(function SitePage({
   return (
     <WebView
       key={page.view}
+      ref={webView}
       source={source}
       style={fill}
       containerStyle={fill[1]}
@@ -130,27 +150,32 @@ const SitePage = memo(function SitePage({
         // A window opened by the page shows in this same view.
         if (allows(nativeEvent.targetUrl, true)) show(nativeEvent.targetUrl);
       }}
-      onLoadStart={({ nativeEvent }) => tracker.loadStarted(nativeEvent)}
+      onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
+      onLoadStart={({ nativeEvent }) => {
+        tracker.loadStarted(nativeEvent);
+        // Any other page or route ends the failed page's card. The failed
+        // page's own history update says it is loading no more.
+        if (nativeEvent.loading || nativeEvent.url !== failures.get()?.url) failures.report(null);
+      }}
       onLoad={({ nativeEvent }) => {
         tracker.loadFinished(nativeEvent);
-        const errored = erroredPage.current;
-        erroredPage.current = null;
-        if (errored?.url !== nativeEvent.url || errored.view !== page.view) setFailure(null);
+        // A failed load's finish comes before its error, which brings the card back.
+        failures.report(null);
       }}
       onLoadProgress={({ nativeEvent }) => tracker.progress(nativeEvent.progress)}
       onError={(event) => {
         event.preventDefault();
         const { url, description } = event.nativeEvent;
         controller.handlers.resourceError({ url, description });
-        setFailure({ url, line: unreachedLine });
+        failures.report({ url, cause: 'unreached' });
       }}
       onHttpError={({ nativeEvent }) => {
-        const { url, statusCode, description } = nativeEvent;
+        // The site's own answer (its 404, a form's 422): the page shows as sent.
+        const { url, description } = nativeEvent;
         controller.handlers.resourceError({ url, description });
-        erroredPage.current = { url, view: page.view };
-        setFailure({ url, line: answeredLine(statusCode) });
+        failures.report(null);
       }}
-      onRenderProcessGone={() => showInNewView(tracker.shownUrl ?? page.uri)}
+      onRenderProcessGone={() => lost(tracker.shownUrl ?? page.uri)}
     />
   );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
+import { FailedPage } from '../../console/FailedPageCard';
 import { navigationHandlers } from '../../console/siteBrowser';
 import { makeConsole } from '../../testing/fakes';
 import { leavingBoundMs, reportGraceMs } from './frameLoads';
@@ -30,9 +31,16 @@ function mounted() {
   const { state } = makeConsole();
   const controller = new WebViewController();
   controller.setNavigationHandlers(navigationHandlers(state));
-  const view = render(<WebViewPane controller={controller} />, {
-    createNodeMock: () => ({ src: '', contentWindow: frameWindow }),
-  });
+  // The pane and the console's card over it, as the console screen lays them out.
+  const view = render(
+    <>
+      <WebViewPane controller={controller} />
+      <FailedPage web={controller} />
+    </>,
+    {
+      createNodeMock: () => ({ src: '', contentWindow: frameWindow }),
+    },
+  );
   act(() => controller.load({ url: 'https://a.test/', method: 'GET', headers: {}, body: null }));
   const frame = () => view.UNSAFE_getByType('iframe' as never).props;
   // A genuine report, sent from the origin of the address it gives.
@@ -213,10 +221,28 @@ describe('WebViewPane in the browser', () => {
       expect(view.UNSAFE_getByType('iframe' as never)).not.toBe(firstFrame);
       expect(frame().src).toBe('https://a.test/');
       expect(state.pageLoading).toBe(true);
+      expect(view.getByTestId('failed-page-retry')).toHaveTextContent('RETRYING…');
+      // Still nothing from the page: the card offers RETRY again.
+      act(() => frame().onLoad());
+      act(() => jest.advanceTimersByTime(reportGraceMs));
+      expect(view.getByTestId('failed-page-retry')).toHaveTextContent(/^RETRY$/);
+      fireEvent.press(view.getByTestId('failed-page-retry'));
       report('shown', 'https://a.test/#/register');
       act(() => frame().onLoad());
       expect(view.queryByTestId('failed-page')).toBeNull();
       expect(state.pageLoading).toBe(false);
+    });
+
+    it.each([
+      ['a route change', 'route'],
+      ['a page shown', 'shown'],
+    ])('takes the card away with %s', (_, kind) => {
+      const { view, frame, report } = mounted();
+      act(() => frame().onLoad());
+      act(() => jest.advanceTimersByTime(reportGraceMs));
+      expect(view.queryByTestId('failed-page')).not.toBeNull();
+      report(kind, 'https://a.test/#/home');
+      expect(view.queryByTestId('failed-page')).toBeNull();
     });
 
     it('shows no card for a page whose report comes after the frame load', () => {

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FailedPageCard, type PageFailure } from './FailedPageCard';
 import { FrameLoads } from './frameLoads';
 import { readFrameReport } from './frameReports';
 import { usePaneController } from './usePaneController';
@@ -30,20 +29,23 @@ export const WebViewPane = memo(function WebViewPane({
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [page, setPage] = useState<FramedPage | null>(null);
-  const [failure, setFailure] = useState<PageFailure | null>(null);
   const tracker = usePaneController(controller);
-  const loads = useMemo(() => new FrameLoads(tracker, setFailure), [tracker]);
+  const { failures } = controller;
+  const loads = useMemo(() => new FrameLoads(tracker, failures), [tracker, failures]);
   useEffect(() => () => loads.dispose(), [loads]);
+  // Without its pane no page is shown, failed or not.
+  useEffect(() => () => failures.report(null), [failures]);
 
   const load = useCallback(
     (url: string) => {
+      failures.report(null);
       loads.loading(url);
       // Setting the same address again would not load it.
       if (frame.current && frame.current.src === url)
         frame.current.contentWindow?.location.replace(url);
       else setPage((framed) => ({ src: url, frame: framed?.frame ?? 0 }));
     },
-    [loads],
+    [loads, failures],
   );
 
   const retry = useCallback(
@@ -55,8 +57,17 @@ export const WebViewPane = memo(function WebViewPane({
   );
 
   useEffect(
-    () => controller.attach({ load, readUrl: async () => tracker.shownUrl }),
-    [controller, tracker, load],
+    () =>
+      controller.attach({
+        load,
+        readUrl: async () => tracker.shownUrl,
+        retry,
+        // The app cannot see the history of a frame on another origin, and the
+        // web has no Back key: the browser's own Back walks the frame's pages.
+        canGoBack: () => false,
+        goBack: () => {},
+      }),
+    [controller, tracker, load, retry],
   );
 
   useEffect(() => {
@@ -89,7 +100,6 @@ export const WebViewPane = memo(function WebViewPane({
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
         />
       )}
-      {failure && <FailedPageCard failure={failure} onRetry={() => retry(failure.url)} />}
     </View>
   );
 });

@@ -1,5 +1,5 @@
-import { unreportedLine, type PageFailure } from './FailedPageCard';
 import type { FrameReport } from './frameReports';
+import type { PageFailures } from './pageFailures';
 import type { PageLoadTracker } from './pageLoadTracker';
 
 /** As long as the page reporter waits before it says a page stayed. */
@@ -25,7 +25,7 @@ export class FrameLoads {
 
   constructor(
     private readonly tracker: PageLoadTracker,
-    private readonly failed: (failure: PageFailure | null) => void,
+    private readonly failures: PageFailures,
   ) {}
 
   /** The address to load again after a failure: the one asked for, or the page that was left. */
@@ -45,13 +45,12 @@ export class FrameLoads {
       case 'shown':
         this.reported = true;
         this.cancel('leaving');
-        if (this.graceTimer !== undefined) {
-          this.cancel('grace');
-          this.failed(null);
-        }
+        this.cancel('grace');
+        this.failures.report(null);
         this.tracker.loadStarted({ url: report.href, loading: false });
         break;
       case 'route':
+        this.failures.report(null);
         this.tracker.loadStarted({ url: report.href, loading: false });
         break;
       case 'leaving':
@@ -79,14 +78,14 @@ export class FrameLoads {
     this.tracker.progress(1);
     this.tracker.loadFinished({ url: this.tracker.shownUrl ?? this.target ?? '' });
     if (this.reported) {
-      this.failed(null);
+      this.failures.report(null);
       return;
     }
     const url = this.lastAddress ?? '';
     this.cancel('grace');
     this.graceTimer = setTimeout(() => {
       this.graceTimer = undefined;
-      this.failed({ url, line: unreportedLine });
+      this.failures.report({ url, cause: 'unreported' });
     }, reportGraceMs);
   }
 
