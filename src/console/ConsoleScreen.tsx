@@ -16,7 +16,6 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { isSharedValue, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackKey } from '../platform/backKey';
 import { frameAligned } from '../platform/frameAligned';
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { leaveApp } from '../platform/leaveApp';
@@ -80,7 +79,6 @@ export function useConsoleState(): { state: ConsoleState; view: ScreenView } {
  */
 export function ConsoleScreen() {
   const { state, view } = useConsoleState();
-  useBackKey(state.onBack);
   // Until the console has started its pulse, the boot screen holds still at 0.
   const stillPulse = useSharedValue(0);
   const progress = view.pulseAnimation?.progress;

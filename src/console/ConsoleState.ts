@@ -4,7 +4,7 @@ import { nextScreen, nextView, type ConsoleView, type ScreenView } from './conso
 import { isWinGoAddress, type PanelStatus } from './panelStatus';
 import type { Offset } from './placement';
 import { fetchRemoteConfig } from './remoteConfig';
-import { goBackInSite, setUpSiteBrowser } from './siteBrowser';
+import { setUpSiteBrowser } from './siteBrowser';
 import { startScan } from '../prediction/periodTracker';
 
 export const bootHoldMs = 5200;
@@ -169,9 +169,6 @@ export class ConsoleState {
       this.panelOffset = { dx: this.panelOffset.dx + dx, dy: this.panelOffset.dy + dy };
     });
   };
-
-  /** The Back key; true when the site took it. */
-  onBack = (): boolean => goBackInSite(this);
 
   private onBootHoldElapsed(): void {
     if (!this.isMounted) return;

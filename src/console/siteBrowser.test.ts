@@ -1,5 +1,5 @@
 import { makeConsole, type Harness } from '../testing/fakes';
-import { goBackInSite, loadPage, pollPageUrl } from './siteBrowser';
+import { loadPage, pollPageUrl } from './siteBrowser';
 
 const winGo = 'https://site.test/#/saasLottery/WinGo?gameCode=WinGo_30S&lottery=WinGo';
 
@@ -145,27 +145,5 @@ describe('pollPageUrl', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(web.reads).toBe(0);
     expect(state.currentUrl).toBe('');
-  });
-});
-
-describe('goBackInSite', () => {
-  it.each([
-    { case: 'a page to go back to', backPages: 1, refused: false, disposed: false, taken: true },
-    {
-      case: 'no page before this one',
-      backPages: 0,
-      refused: false,
-      disposed: false,
-      taken: false,
-    },
-    { case: 'a refused device', backPages: 2, refused: true, disposed: false, taken: false },
-    { case: 'a disposed console', backPages: 2, refused: false, disposed: true, taken: false },
-  ])('with $case: taken $taken', ({ backPages, refused, disposed, taken }) => {
-    const { state, web } = started();
-    web.backPages = backPages;
-    state.integrityFailed = refused;
-    if (disposed) state.dispose();
-    expect(goBackInSite(state)).toBe(taken);
-    expect(web.calls.filter((call) => call === 'goBack')).toHaveLength(taken ? 1 : 0);
   });
 });

@@ -35,18 +35,6 @@ export function loadPage(state: ConsoleState, url: string): void {
   web.load({ url: checked, method: 'GET', headers: {}, body: null });
 }
 
-/**
- * The Back key: one page back in the site while its history has one. False
- * leaves Back to the system (the app goes to the background), as it does with
- * no page to go back to or once the device has been refused.
- */
-export function goBackInSite(state: ConsoleState): boolean {
-  const web = state.webController;
-  if (!state.mounted || state.integrityFailed || !web?.canGoBack()) return false;
-  web.goBack();
-  return true;
-}
-
 /** One tick of the URL poll. Ticks may overlap; each compares on arrival. */
 export async function pollPageUrl(state: ConsoleState): Promise<void> {
   const web = state.webController;

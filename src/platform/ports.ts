@@ -46,10 +46,6 @@ export interface WebViewComponent {
   load(request: LoadRequest): void;
   /** The address of the page shown now, hash route included, or null. */
   readUrl(): Promise<string | null>;
-  /** Whether the view's history has a page before the one shown, as it last said. */
-  canGoBack(): boolean;
-  /** One page back in the view's history; nothing when there is none. */
-  goBack(): void;
 }
 
 export interface ConfigDocument {

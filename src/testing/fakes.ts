@@ -44,8 +44,6 @@ export class FakeWebView implements WebViewComponent {
   /** What the next readUrl calls answer, in order; a function answers later. */
   answers: (string | null | Promise<string | null>)[] = [];
   reads = 0;
-  /** Pages before the shown one in the view's history. */
-  backPages = 0;
 
   enableJavaScript(enabled: boolean): void {
     this.calls.push(`enableJavaScript(${enabled})`);
@@ -65,13 +63,6 @@ export class FakeWebView implements WebViewComponent {
     this.reads++;
     const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     return Promise.resolve(answer ?? null);
-  }
-  canGoBack(): boolean {
-    return this.backPages > 0;
-  }
-  goBack(): void {
-    this.calls.push('goBack');
-    this.backPages = Math.max(0, this.backPages - 1);
   }
   /** A full page load as the component reports it. */
   loadPageFully(url: string): void {

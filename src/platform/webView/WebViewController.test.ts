@@ -4,8 +4,6 @@ const get = (url: string) => ({ url, method: 'GET' as const, headers: {}, body: 
 
 const host = (fields: Pick<WebViewHost, 'load' | 'readUrl'>): WebViewHost => ({
   retry: () => {},
-  canGoBack: () => false,
-  goBack: () => {},
   ...fields,
 });
 

@@ -8,8 +8,6 @@ export interface WebViewHost {
   readUrl(): Promise<string | null>;
   /** Loads a page that failed afresh. */
   retry(url: string): void;
-  canGoBack(): boolean;
-  goBack(): void;
 }
 
 const ignoreAll: NavigationHandlers = {
@@ -57,14 +55,6 @@ export class WebViewController implements WebViewComponent {
 
   readUrl(): Promise<string | null> {
     return this.host ? this.host.readUrl() : Promise.resolve(null);
-  }
-
-  canGoBack(): boolean {
-    return this.host?.canGoBack() ?? false;
-  }
-
-  goBack(): void {
-    this.host?.goBack();
   }
 
   /** Called by the pane when it mounts; the returned function detaches it. */

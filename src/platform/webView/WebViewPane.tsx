@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -32,9 +32,6 @@ export const WebViewPane = memo(function WebViewPane({
 }) {
   const [page, setPage] = useState<ShownPage | null>(null);
   const tracker = usePaneController(controller);
-  const webView = useRef<WebView>(null);
-  // As the view said in its latest navigation event; a new view has no history.
-  const canGoBack = useRef(false);
   const { failures } = controller;
 
   const show = useCallback(
@@ -46,7 +43,6 @@ export const WebViewPane = memo(function WebViewPane({
   );
   // A view whose renderer is gone takes no more loads: only a new one shows a page.
   const showInNewView = useCallback((uri: string) => {
-    canGoBack.current = false;
     setPage((shown) => ({ uri, view: (shown?.view ?? 0) + 1 }));
   }, []);
   const { lost, replaced } = useRendererRecovery(showInNewView, failures);
@@ -62,8 +58,6 @@ export const WebViewPane = memo(function WebViewPane({
           replaced();
           showInNewView(uri);
         },
-        canGoBack: () => canGoBack.current,
-        goBack: () => webView.current?.goBack(),
       }),
     [controller, tracker, show, showInNewView, replaced],
   );
@@ -81,8 +75,6 @@ export const WebViewPane = memo(function WebViewPane({
         background={background}
         show={show}
         lost={lost}
-        webView={webView}
-        canGoBack={canGoBack}
       />
     </View>
   );
@@ -96,8 +88,6 @@ interface SitePageProps {
   background: string;
   show: (uri: string) => void;
   lost: (uri: string) => void;
-  webView: RefObject<WebView | null>;
-  canGoBack: { current: boolean };
 }
 
 /**
@@ -113,8 +103,6 @@ const SitePage = memo(function SitePage({
   background,
   show,
   lost,
-  webView,
-  canGoBack,
 }: SitePageProps) {
   const { failures } = controller;
   const source = useMemo(() => ({ uri: page.uri }), [page]);
@@ -126,7 +114,6 @@ const SitePage = memo(function SitePage({
   return (
     <WebView
       key={page.view}
-      ref={webView}
       source={source}
       style={fill}
       containerStyle={fill[1]}
@@ -150,7 +137,6 @@ const SitePage = memo(function SitePage({
         // A window opened by the page shows in this same view.
         if (allows(nativeEvent.targetUrl, true)) show(nativeEvent.targetUrl);
       }}
-      onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
       onLoadStart={({ nativeEvent }) => {
         tracker.loadStarted(nativeEvent);
         // Any other page or route ends the failed page's card. The failed

@@ -62,10 +62,6 @@ export const WebViewPane = memo(function WebViewPane({
         load,
         readUrl: async () => tracker.shownUrl,
         retry,
-        // The app cannot see the history of a frame on another origin, and the
-        // web has no Back key: the browser's own Back walks the frame's pages.
-        canGoBack: () => false,
-        goBack: () => {},
       }),
     [controller, tracker, load, retry],
   );
