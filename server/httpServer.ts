@@ -31,8 +31,8 @@ export function createServiceServer(
   const drain = trackConnections(server);
   drains.set(server, drain);
   server.on('request', drain.handle(turns.answer));
-  server.on('connection', turns.connectionTaken);
   closeSilentConnections(server, headersTimeout);
+  server.on('connection', turns.connectionTaken);
   server.keepAliveTimeout = 5_000;
   return server;
 }
