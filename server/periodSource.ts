@@ -142,7 +142,7 @@ export function proxySource(
   // The last good answer as given past its period: it holds for a second.
   let standIn: PeriodAnswer | undefined;
   let inFlight: Promise<PeriodAnswer> | undefined;
-  let failure: { error: unknown; retryAt: number; warnedAt: number } | undefined;
+  let failure: { error: unknown; retryAt: number; warnedAt: number; since: number } | undefined;
   let standInOver = false;
 
   async function fetchUpstream(): Promise<PeriodAnswer> {
@@ -173,19 +173,19 @@ export function proxySource(
         const failed =
           error instanceof UpstreamError ? error : new UpstreamError(fetchReason(error));
         const at = now();
+        const since = failure?.since ?? at;
         let warnedAt = failure?.warnedAt ?? at;
         if (!failure) {
           log(`period upstream unavailable: ${failed.message}`, 'WARNING', { mode: 'proxy' });
         } else if (at - warnedAt >= upstreamWarningMs) {
-          const since = Math.round((at - failure.warnedAt) / 1000);
           log(`period upstream still unavailable: ${failed.message}`, 'WARNING', {
             mode: 'proxy',
-            seconds: since,
-            standingIn: standingIn(at) !== undefined,
+            downSeconds: Math.round((at - since) / 1000),
+            standingIn: lastGood !== undefined && !standInOver,
           });
           warnedAt = at;
         }
-        failure = { error: failed, retryAt: at + upstreamRetryMs, warnedAt };
+        failure = { error: failed, retryAt: at + upstreamRetryMs, warnedAt, since };
         throw failed;
       },
     );
