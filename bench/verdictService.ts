@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type autocannon from 'autocannon';
 
 import { createNonceIssuer } from '../server/integrity/nonces';
+import { standInToken } from '../src/platform/integrity/integrityTokens.web';
 import { startServerProcess } from './serverProcess';
 
 /** The service with its verdict routes in a process of its own (see verdictServers.ts). */
@@ -30,7 +31,7 @@ export function redemptions(secret: string): Partial<autocannon.Options> {
       {
         setupRequest: (request) => {
           const nonce = issuer.issue();
-          return { ...request, body: JSON.stringify({ token: `sandbox:${nonce}`, nonce }) };
+          return { ...request, body: JSON.stringify({ token: standInToken(nonce), nonce }) };
         },
       },
     ],

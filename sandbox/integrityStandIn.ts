@@ -9,16 +9,16 @@ import type { SandboxControls } from './controls';
 export const sandboxPackage = 'com.sorvantis.app';
 
 /**
- * Stands in for Google's decode call: the web build's token is "sandbox:" and
- * the nonce, and the decoded payload says what the control route chose, so the
- * service's own checks decide the verdict.
+ * Stands in for Google's decode call: the web build's token carries the nonce
+ * as its fourth part (`standInToken`), and the decoded payload says what the
+ * control route chose, so the service's own checks decide the verdict.
  */
 export function sandboxDecoder(controls: SandboxControls): TokenDecoder {
   return async (token) => {
     if (controls.verdict === 'unavailable') throw new Error('the sandbox gives no verdict now');
     return {
       requestDetails: {
-        requestHash: token.startsWith('sandbox:') ? token.slice('sandbox:'.length) : '',
+        requestHash: Buffer.from(token.split('.')[3] ?? '', 'base64url').toString('utf8'),
         requestPackageName: sandboxPackage,
         timestampMillis: String(Date.now()),
       },

@@ -1,12 +1,12 @@
 import { Agent, get } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 
-import { createServiceServer, stopServing } from './httpServer';
+import { createServiceServer, serviceTurns, stopServing } from './httpServer';
 import type { NodeHandler } from './serviceHandler';
 
 // Real sockets: what a client sees of a stop is the point.
-async function serve(handler: NodeHandler) {
-  const server = createServiceServer(handler);
+async function serve(handler: NodeHandler, headersTimeout?: number) {
+  const server = createServiceServer(handler, serviceTurns, headersTimeout);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, port: (server.address() as AddressInfo).port };
 }
@@ -25,7 +25,10 @@ function ask(port: number, agent: Agent) {
 const answerAfter =
   (ms: number): NodeHandler =>
   (_, response) =>
-    setTimeout(() => response.writeHead(200, ['Content-Length', '0']).end(), ms);
+    setTimeout(() => {
+      // A request the stop answered 503 is not answered again.
+      if (!response.headersSent) response.writeHead(200, ['Content-Length', '0']).end();
+    }, ms);
 
 describe('stopping the service server', () => {
   it('answers a request under way and one sent on an open connection, each with Connection: close', async () => {
@@ -45,7 +48,7 @@ describe('stopping the service server', () => {
     idle.destroy();
   });
 
-  it('ends connections that stay idle, and cuts what is left when the grace runs out', async () => {
+  it('ends connections that stay idle, and answers what is left 503 when the grace runs out', async () => {
     const idleServer = await serve(answerAfter(0));
     const agent = new Agent({ keepAlive: true });
     await ask(idleServer.port, agent);
@@ -55,7 +58,28 @@ describe('stopping the service server', () => {
     const stuck = ask(slow.port, agent).catch((error: NodeJS.ErrnoException) => error.code);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await stopServing(slow.server, 100)).toBe(1);
-    expect(await stuck).toBe('ECONNRESET');
+    // Told, not reset: its client can ask another instance.
+    expect(await stuck).toEqual({ status: 503, connection: 'close' });
     agent.destroy();
+  });
+});
+
+describe('a connection to the service server', () => {
+  it('that sends no byte is closed after the header timeout; one that asks in time is kept', async () => {
+    const { server, port } = await serve(answerAfter(0), 200);
+    const opened = Date.now();
+    const silent = connect(port, '127.0.0.1');
+    const closed = new Promise<number>((resolve) =>
+      silent.once('close', () => resolve(Date.now())),
+    );
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    expect(await ask(port, agent)).toEqual({ status: 200, connection: 'keep-alive' });
+    expect(await closed).toBeGreaterThanOrEqual(opened + 150);
+    // Past the silent one's end the asking one is still open, and is used again.
+    const [socket] = Object.values(agent.freeSockets).flat();
+    expect(socket?.destroyed).toBe(false);
+    expect(await ask(port, agent)).toEqual({ status: 200, connection: 'keep-alive' });
+    agent.destroy();
+    await stopServing(server, 1000);
   });
 });

@@ -14,7 +14,9 @@ export interface Drain {
   ): (request: IncomingMessage, response: ServerResponse) => void;
   /**
    * Stops taking connections and ends the open ones once their answers are
-   * out; past `graceMs` the rest are cut. Resolves with how many were cut.
+   * out; past `graceMs` requests still pending are answered 503 with
+   * `Connection: close` and the connections left are closed. Resolves with
+   * how many were left.
    */
   stop(graceMs: number): Promise<number>;
 }
@@ -23,6 +25,25 @@ export interface Drain {
 // connection turns idle; one idle this long while draining is taken to have
 // no more and is ended.
 export const drainIdleMs = 250;
+
+/** How long the answers given as the grace ends have to go out. */
+export const lastAnswersMs = 100;
+
+const unavailableBody = Buffer.from('{"error":"service stopping"}');
+
+function unavailable(response: ServerResponse): void {
+  response.writeHead(503, [
+    'Content-Type',
+    'application/json; charset=utf-8',
+    'Content-Length',
+    String(unavailableBody.length),
+    'Cache-Control',
+    'no-store',
+    'Connection',
+    'close',
+  ]);
+  response.end(unavailableBody);
+}
 
 /**
  * Draining without a reset: Node's `close()` leaves keep-alive connections
@@ -80,16 +101,24 @@ export function trackConnections(server: Server, idleMs = drainIdleMs): Drain {
       for (const [socket, connection] of connections)
         if (connection.open === 0) endWhenIdle(socket, connection);
       return new Promise((resolve) => {
+        let left = 0;
+        let last: NodeJS.Timeout | undefined;
         const cut = setTimeout(() => {
-          const left = connections.size;
-          for (const socket of connections.keys()) socket.destroy();
-          resolve(left);
+          left = connections.size;
+          // A client told "unavailable" asks another instance; one reset may not.
+          for (const response of responses) if (!response.headersSent) unavailable(response);
+          // Those answers go out before the sockets close.
+          last = setTimeout(() => {
+            for (const socket of connections.keys()) socket.destroy();
+            resolve(left);
+          }, lastAnswersMs);
         }, graceMs);
         // http's own close() would end idle connections at once, and a client
         // writing its next request on one at that moment would be reset.
         NetServer.prototype.close.call(server, () => {
           clearTimeout(cut);
-          resolve(0);
+          clearTimeout(last);
+          resolve(left);
         });
       });
     },

@@ -25,3 +25,33 @@ export function jsonLog(
 
 export const reasonOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/**
+ * A line that a flood of requests could repeat thousands of times a second:
+ * the first is written at once, and the others of each `periodMs` as one
+ * line (the last of them) with `count`, how many it stands for.
+ */
+export function summarisedLog(log: ServiceLog, periodMs = 60_000): ServiceLog {
+  let held: { entry: Parameters<ServiceLog>; count: number } | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  const wait = () => {
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (!held) return;
+      const [message, severity, fields] = held.entry;
+      log(message, severity, { ...fields, count: held.count });
+      held = undefined;
+      wait();
+    }, periodMs);
+    timer.unref?.();
+  };
+  return (...entry) => {
+    if (timer) {
+      held = { entry, count: (held?.count ?? 0) + 1 };
+      return;
+    }
+    const [message, severity, fields] = entry;
+    log(message, severity, { ...fields, count: 1 });
+    wait();
+  };
+}

@@ -34,7 +34,12 @@ function main(): void {
     log(`${signal}: finishing answers under way`, 'INFO', { graceMs: settings.shutdownGraceMs });
     void stopServing(server, settings.shutdownGraceMs)
       .then((cut) => {
-        if (cut > 0) log(`stopped with ${cut} connections cut after the grace`, 'WARNING', { cut });
+        if (cut > 0)
+          log(
+            `stopped with ${cut} connections closed after the grace, pending requests answered 503`,
+            'WARNING',
+            { cut },
+          );
         return usedNonces.close?.();
       })
       .then(() => {

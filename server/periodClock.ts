@@ -64,7 +64,12 @@ export function previousPeriodAt(epochMs: number, settings: PeriodClockSettings)
 }
 
 export function checkPeriodClock(settings: PeriodClockSettings): void {
-  new Intl.DateTimeFormat('en-US', { timeZone: settings.timeZone }); // throws on an unknown zone
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: settings.timeZone });
+  } catch {
+    // Intl's own message repeats the value.
+    throw new Error('PERIOD_TIME_ZONE must be an IANA time zone, such as Asia/Kolkata');
+  }
   if (!Number.isInteger(settings.periodSeconds) || 86400 % settings.periodSeconds !== 0) {
     throw new Error('the period length must be a whole number of seconds that divides a day');
   }

@@ -46,7 +46,12 @@ describe('the proxy source', () => {
     now = Date.parse('2026-12-19T10:00:29Z');
     await source.answer();
     expect(calls).toHaveLength(1);
+    // Past the period the answer in hand is given at once while one fetch renews it.
     now = Date.parse('2026-12-19T10:00:30Z');
+    expect((await source.answer()).previous.issueNumber).toBe('20261219100011200');
+    expect(source.current?.()?.previous.issueNumber).toBe('20261219100011200');
+    expect(calls).toHaveLength(2);
+    await new Promise((resolve) => setImmediate(resolve));
     expect((await source.answer()).previous.issueNumber).toBe('20261219100011201');
     expect(calls).toHaveLength(2);
   });
@@ -174,5 +179,72 @@ describe('the proxy source against a failing upstream', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(calls).toHaveLength(2);
     expect(source.readiness?.()).toBeNull();
+  });
+});
+
+describe('the proxy source with an answer in hand', () => {
+  const goodBody = '{"previous":{"issueNumber":"20261219100011200"}}';
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const waiting = <T>(promise: Promise<T>) =>
+    Promise.race([promise, new Promise((resolve) => setImmediate(() => resolve('waiting')))]);
+
+  it('gives it at once past its period while the upstream hangs, asking it once', async () => {
+    let now = Date.parse('2026-12-19T10:00:05Z');
+    const { calls, fetchImpl } = upstream([json(goodBody), () => new Promise(() => {})]);
+    const source = proxySource(settings, fetchImpl, () => now);
+    await source.answer();
+    now = Date.parse('2026-12-19T10:00:31Z');
+    const answers = await Promise.all(Array.from({ length: 50 }, () => waiting(source.answer())));
+    expect(answers.map((a) => (a as { previous?: unknown }).previous)).toEqual(
+      Array(50).fill({ issueNumber: '20261219100011200' }),
+    );
+    expect(calls).toHaveLength(2);
+  });
+
+  it("counts an answer's life from when it came, not from when it was asked for", async () => {
+    let now = Date.parse('2026-12-19T10:00:25Z');
+    let release: (r: Response) => void = () => {};
+    const { calls, fetchImpl } = upstream([() => new Promise((resolve) => (release = resolve))]);
+    const source = proxySource(settings, fetchImpl, () => now);
+    const first = source.answer();
+    now = Date.parse('2026-12-19T10:00:33Z');
+    release(new Response(goodBody));
+    expect((await first).validUntil).toBe(Date.parse('2026-12-19T10:01:00Z'));
+    now = Date.parse('2026-12-19T10:00:59Z');
+    expect(source.current?.()?.validUntil).toBe(Date.parse('2026-12-19T10:01:00Z'));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('stands in for two periods past its own, then answers 502, warning every few minutes', async () => {
+    let now = Date.parse('2026-12-19T10:00:05Z');
+    const log: string[] = [];
+    const { fetchImpl } = upstream([json(goodBody), () => Promise.reject(new Error('refused'))]);
+    const source = proxySource(
+      { ...settings, log: (message) => log.push(message) },
+      fetchImpl,
+      () => now,
+    );
+    await source.answer();
+    const outcomes = new Map<string, string>();
+    // Once a second for six minutes past the answer's period.
+    for (let second = 0; second <= 360; second++) {
+      now = Date.parse('2026-12-19T10:00:30Z') + second * 1000;
+      outcomes.set(
+        String(second),
+        await source.answer().then(
+          (a) => a.previous.issueNumber,
+          () => '502',
+        ),
+      );
+      await settle();
+    }
+    expect(outcomes.get('59')).toBe('20261219100011200');
+    expect(outcomes.get('60')).toBe('502');
+    expect(outcomes.get('360')).toBe('502');
+    expect(log).toEqual([
+      'period upstream unavailable: refused',
+      'period upstream gave nothing for 2 periods: answering 502',
+      'period upstream still unavailable: refused',
+    ]);
   });
 });

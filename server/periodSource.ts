@@ -91,6 +91,12 @@ function fetchReason(error: unknown): string {
 /** While the upstream fails it is asked at most this often. */
 export const upstreamRetryMs = 1000;
 
+/** While the upstream fails, a WARNING says so again this often. */
+export const upstreamWarningMs = 5 * 60_000;
+
+/** How many periods past its own the last good answer stands in for a failing upstream. */
+export const standInPeriods = 2;
+
 /** The body as text, read only as far as `limit` bytes: past that the rest is not read. */
 export async function readBounded(response: Response, limit: number): Promise<string> {
   if (Number(response.headers.get('content-length') ?? 0) > limit) {
@@ -116,10 +122,14 @@ export async function readBounded(response: Response, limit: number): Promise<st
 
 /**
  * Relays the upstream's number, asking it at most once per period however
- * many phones ask: concurrent requests share one fetch, an answer is kept
- * until the period ends, and the last good answer stands in when the
- * upstream fails. While it fails it is asked at most once a second, and one
- * line is logged when it goes and one when it is back.
+ * many phones ask: concurrent requests share one fetch, and an answer is kept
+ * until the period it arrived in ends. Once there is a good answer nobody
+ * waits for the upstream: past its period it is still given at once while one
+ * fetch renews it (stale-while-revalidate), and while the upstream fails it
+ * stands in for up to `standInPeriods` more periods; then the answer is 502
+ * until the upstream is back. While it fails it is asked at most once a
+ * second, and a WARNING is logged when it goes, every few minutes while it
+ * stays away, and an INFO line when it is back.
  */
 export function proxySource(
   settings: ProxySettings,
@@ -127,13 +137,15 @@ export function proxySource(
   now: () => number = Date.now,
 ): PeriodSource {
   const log = settings.log ?? (() => {});
-  let cached: PeriodAnswer | undefined;
+  const periodMs = settings.clock.periodSeconds * 1000;
   let lastGood: PeriodAnswer | undefined;
+  // The last good answer as given past its period: it holds for a second.
+  let standIn: PeriodAnswer | undefined;
   let inFlight: Promise<PeriodAnswer> | undefined;
-  let failure: { error: unknown; retryAt: number } | undefined;
+  let failure: { error: unknown; retryAt: number; warnedAt: number; since: number } | undefined;
+  let standInOver = false;
 
   async function fetchUpstream(): Promise<PeriodAnswer> {
-    const validUntil = periodAt(now(), settings.clock).endsAt;
     const response = await fetchImpl(settings.upstreamUrl, {
       signal: AbortSignal.timeout(settings.timeoutMs),
       headers: { Accept: 'application/json' },
@@ -143,6 +155,8 @@ export function proxySource(
       throw new UpstreamError(`upstream answered ${response.status}`);
     }
     const text = await readBounded(response, maxUpstreamBytes);
+    // Its life counts from when it came: a slow upstream's answer is not born stale.
+    const validUntil = periodAt(now(), settings.clock).endsAt;
     return { previous: { issueNumber: upstreamIssueNumber(text) }, validUntil };
   }
 
@@ -151,32 +165,77 @@ export function proxySource(
       (answer) => {
         if (failure) log('period upstream answering again', 'INFO', { mode: 'proxy' });
         failure = undefined;
-        return (cached = lastGood = answer);
+        standIn = undefined;
+        standInOver = false;
+        return (lastGood = answer);
       },
       (error: unknown) => {
         const failed =
           error instanceof UpstreamError ? error : new UpstreamError(fetchReason(error));
-        if (!failure)
+        const at = now();
+        const since = failure?.since ?? at;
+        let warnedAt = failure?.warnedAt ?? at;
+        if (!failure) {
           log(`period upstream unavailable: ${failed.message}`, 'WARNING', { mode: 'proxy' });
-        failure = { error: failed, retryAt: now() + upstreamRetryMs };
+        } else if (at - warnedAt >= upstreamWarningMs) {
+          log(`period upstream still unavailable: ${failed.message}`, 'WARNING', {
+            mode: 'proxy',
+            downSeconds: Math.round((at - since) / 1000),
+            standingIn: lastGood !== undefined && !standInOver,
+          });
+          warnedAt = at;
+        }
+        failure = { error: failed, retryAt: at + upstreamRetryMs, warnedAt, since };
         throw failed;
       },
     );
 
-  const answer = async (): Promise<PeriodAnswer> => {
-    if (cached && now() < cached.validUntil) return cached;
-    try {
-      if (failure && now() < failure.retryAt) throw failure.error;
+  /** One fetch at a time, and none sooner than a second after a failed one. */
+  const refresh = (at: number): Promise<PeriodAnswer> | undefined => {
+    if (inFlight || !failure || at >= failure.retryAt)
       inFlight ??= ask().finally(() => (inFlight = undefined));
-      return await inFlight;
-    } catch (error) {
-      if (lastGood) return { ...lastGood, validUntil: now() + 1000 };
-      throw error;
+    return inFlight;
+  };
+
+  /** The last good answer while it may still be given past its period. */
+  function standingIn(at: number): PeriodAnswer | undefined {
+    if (!lastGood) return undefined;
+    if (at >= lastGood.validUntil + standInPeriods * periodMs) {
+      if (!standInOver)
+        log(
+          `period upstream gave nothing for ${standInPeriods} periods: answering 502`,
+          'WARNING',
+          {
+            mode: 'proxy',
+          },
+        );
+      standInOver = true;
+      return undefined;
     }
+    if (!standIn || at >= standIn.validUntil) standIn = { ...lastGood, validUntil: at + 1000 };
+    return standIn;
+  }
+
+  /** An answer without waiting, when there is one to give. */
+  const current = (): PeriodAnswer | undefined => {
+    const at = now();
+    if (lastGood && at < lastGood.validUntil) return lastGood;
+    const stale = standingIn(at);
+    if (stale) refresh(at)?.catch(() => {});
+    return stale;
+  };
+
+  const answer = async (): Promise<PeriodAnswer> => {
+    const ready = current();
+    if (ready) return ready;
+    const at = now();
+    const fetching = refresh(at);
+    if (!fetching) throw failure?.error;
+    return fetching;
   };
 
   return {
-    current: () => (cached && now() < cached.validUntil ? cached : undefined),
+    current,
     answer,
     readiness() {
       if (lastGood) return null;

@@ -42,6 +42,7 @@ function send(
   body: unknown,
   extra: string[] = [],
 ): void {
+  if (response.headersSent) return;
   const bytes = Buffer.from(JSON.stringify(body));
   response.writeHead(status, jsonHeaders(bytes, 'no-store', extra));
   response.end(request.method === 'HEAD' ? undefined : bytes);
@@ -49,6 +50,8 @@ function send(
 
 /** A JSON answer with the service's usual headers. */
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  // One still pending when a stop's grace ran out has had its 503.
+  if (response.headersSent) return;
   const bytes = Buffer.from(JSON.stringify(body));
   response.writeHead(status, jsonHeaders(bytes, 'no-store'));
   response.end(bytes);
@@ -100,6 +103,7 @@ export function createServiceHandler({
     send(request, response, ready ? 200 : 503, { status: ready ? 'ready' : 'not ready' });
 
   const sendPeriod = (request: IncomingMessage, response: ServerResponse, answer: PeriodAnswer) => {
+    if (response.headersSent) return;
     const bytes = bytesOf(answer);
     const seconds = Math.max(0, Math.floor((answer.validUntil - now()) / 1000));
     response.writeHead(200, jsonHeaders(bytes, `public, max-age=${seconds}`));

@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { Agent, createServer, get, type Server } from 'node:http';
 import { builtinModules } from 'node:module';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { buildService, lineWith, runService, type BuiltService } from './testing/builtService';
+import {
+  buildService,
+  imageNode,
+  lineWith,
+  runService,
+  type BuiltService,
+} from './testing/builtService';
 import { freePort } from './testing/freePort';
 
 // Real processes and sockets: these wait for them, never for a clock.
@@ -88,13 +94,21 @@ async function slowUpstream(delayMs: number): Promise<Server> {
   return upstream;
 }
 
-describe('the built service', () => {
+// The tests' own Node, and the image's from the `node` package.
+const nodes: [string, string][] = [
+  [`Node ${process.versions.node.split('.')[0]}`, process.execPath],
+  [`Node ${imageNode().major}, the image's`, imageNode().path],
+];
+
+describe.each(nodes)('the built service on %s', (_, node) => {
+  const run = (env: Record<string, string>) => runService(service, env, node);
+
   it('stops on SIGTERM under keep-alive load without losing a request, and exits 0', async () => {
     // Each period lasts a second and the upstream takes a third of one, so
     // answers are under way when the signal comes.
     const upstream = await slowUpstream(300);
     const port = await freePort();
-    const running = runService(service, {
+    const running = run({
       PORT: String(port),
       PERIOD_MODE: 'proxy',
       PERIOD_SECONDS: '1',
@@ -143,7 +157,7 @@ describe('the built service', () => {
 
   it('answers its probes, and says at start what it runs and why verdicts cannot be given', async () => {
     const port = await freePort();
-    const running = runService(service, {
+    const running = run({
       PORT: String(port),
       INTEGRITY_PACKAGE_NAME: 'com.sorvantis.app',
       INTEGRITY_NONCE_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
@@ -180,7 +194,7 @@ describe('the built service', () => {
     });
     await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
     const port = await freePort();
-    const running = runService(service, {
+    const running = run({
       PORT: String(port),
       PERIOD_MODE: 'proxy',
       PERIOD_UPSTREAM_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
@@ -201,16 +215,68 @@ describe('the built service', () => {
   });
 
   it.each([
-    ['a period answer of 100 million digits', { PERIOD_SLOT_DIGITS: '100000000' }],
+    ['a period answer of 100 million digits', { PERIOD_SLOT_DIGITS: '100000000' }, '100000000'],
     [
       'an upstream address that does not parse',
       { PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'http://[token=s3cret-pass' },
+      's3cret-pass',
     ],
-  ])('refuses at start %s, in one line, and exits 1', async (_, env) => {
-    const running = runService(service, { PORT: String(await freePort()), ...env });
+    ['a port past 65535', { PORT: '99999' }, '99999'],
+    ['an unknown time zone', { PERIOD_TIME_ZONE: 'Mars/s3cret-pass' }, 's3cret-pass'],
+    ["a grace past the host's", { SHUTDOWN_GRACE_MS: '15000' }, '15000'],
+    [
+      'an upstream timeout past the grace',
+      {
+        PERIOD_MODE: 'proxy',
+        PERIOD_UPSTREAM_URL: 'http://127.0.0.1:9/',
+        SHUTDOWN_GRACE_MS: '2000',
+        PERIOD_UPSTREAM_TIMEOUT_MS: '8000',
+      },
+      '8000',
+    ],
+  ])('refuses at start %s, in one line without the value, and exits 1', async (_, env, value) => {
+    const running = run({ PORT: String(await freePort()), ...env });
     expect(await running.exited).toBe(1);
     expect(running.lines).toHaveLength(1);
     expect(JSON.parse(running.lines[0]!)).toMatchObject({ severity: 'ERROR' });
-    expect(running.lines[0]).not.toContain('s3cret-pass');
+    expect(running.lines[0]).not.toContain(value);
+  });
+
+  it('answers requests still pending when the grace ends 503 with Connection: close, and exits 0', async () => {
+    const port = await freePort();
+    const running = run({
+      PORT: String(port),
+      SHUTDOWN_GRACE_MS: '300',
+      INTEGRITY_PACKAGE_NAME: 'com.sorvantis.app',
+      INTEGRITY_NONCE_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
+    });
+    await lineWith(running, 'period service listening');
+    // Verdict requests whose bodies never finish arriving.
+    const heard = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const socket = connect(port, '127.0.0.1');
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(
+          'POST /api/integrity/verdict HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100\r\n\r\n{"token":',
+        );
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        return () =>
+          new Promise<string>((resolve) => {
+            socket.once('close', () => resolve(text));
+            socket.once('error', () => resolve(`${text}(reset)`));
+          });
+      }),
+    );
+    const closed = heard.map((wait) => wait());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    running.child.kill('SIGTERM');
+    const answers = await Promise.all(closed);
+    expect(await running.exited).toBe(0);
+    for (const answer of answers) {
+      expect(answer).toMatch(/^HTTP\/1\.1 503 /);
+      expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    }
   });
 });

@@ -89,6 +89,38 @@ describe('settings that cannot work', () => {
     expect(start).not.toThrow(/s3cret-pass/);
   });
 
+  it.each([
+    ['a grace the host does not give', { SHUTDOWN_GRACE_MS: '15000' }, /from 0 to 9000/],
+    [
+      'an upstream timeout as long as the grace',
+      {
+        PERIOD_MODE: 'proxy',
+        PERIOD_UPSTREAM_URL: 'https://up.test/',
+        SHUTDOWN_GRACE_MS: '4000',
+        PERIOD_UPSTREAM_TIMEOUT_MS: '4000',
+      },
+      /PERIOD_UPSTREAM_TIMEOUT_MS must be below SHUTDOWN_GRACE_MS/,
+    ],
+    [
+      'the default upstream timeout beside a short grace',
+      { PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'https://up.test/', SHUTDOWN_GRACE_MS: '2000' },
+      /below SHUTDOWN_GRACE_MS/,
+    ],
+  ])('stop the service at start, as the host would cut it: %s', (_, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it.each([
+    ['PORT', '99999'],
+    ['SHUTDOWN_GRACE_MS', '15000'],
+    ['PERIOD_SLOT_DIGITS', '13'],
+    ['PERIOD_TIME_ZONE', 'Mars/s3cret-pass'],
+  ])('name %s and never repeat its value %s', (name, value) => {
+    const start = () => readSettings({ [name]: value });
+    expect(start).toThrow(name);
+    expect(start).not.toThrow(value);
+  });
+
   it('do not repeat a value that is not a number, which may be a secret', () => {
     expect(() => readSettings({ PORT: 's3cret-pass' })).toThrow(
       /^PORT must be a whole number from 1 to 65535$/,
@@ -104,15 +136,21 @@ describe('settings that cannot work', () => {
     expect(
       readSettings({
         PORT: '65535',
-        SHUTDOWN_GRACE_MS: '0',
+        SHUTDOWN_GRACE_MS: '9000',
         PERIOD_SLOT_DIGITS: '12',
         PERIOD_MODE: 'proxy',
         PERIOD_UPSTREAM_URL: 'https://up.test/latest?ts=1',
+        PERIOD_UPSTREAM_TIMEOUT_MS: '8999',
       }),
     ).toMatchObject({
       port: 65535,
-      shutdownGraceMs: 0,
+      shutdownGraceMs: 9000,
       upstreamUrl: 'https://up.test/latest?ts=1',
+      upstreamTimeoutMs: 8999,
     });
+    expect(readSettings({ SHUTDOWN_GRACE_MS: '0' })).toMatchObject({ shutdownGraceMs: 0 });
+    expect(
+      readSettings({ PERIOD_MODE: 'proxy', PERIOD_UPSTREAM_URL: 'https://up.test/' }),
+    ).toMatchObject({ shutdownGraceMs: 5000, upstreamTimeoutMs: 3000 });
   });
 });

@@ -37,14 +37,15 @@ export interface UsedNonceStoreSettings {
 
 type Env = Record<string, string | undefined>;
 
+export const maxShutdownGraceMs = 9000;
+
 function integer(env: Env, name: string, fallback: number, min = 0, max = 2 ** 31 - 1): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  // Only digits are echoed: the value of a mistyped setting may be a secret.
-  const shown = /^[0-9]{1,12}$/.test(text) ? `, not ${text}` : '';
+  // The value is never echoed: a mistyped setting's may be a secret.
   if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value) || value < min || value > max)
-    throw new Error(`${name} must be a whole number from ${min} to ${max}${shown}`);
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   return value;
 }
 
@@ -127,13 +128,19 @@ export function readSettings(env: Env = process.env): ServiceSettings {
   if (packageName && previousNonceSecret && previousNonceSecret.length < 32)
     throw new Error('INTEGRITY_NONCE_SECRET_PREVIOUS must be at least 32 characters');
   const usedNonces = usedNonceStore(env);
+  // The host kills the process 10 s after SIGTERM; the stop's own work needs the last second.
+  const shutdownGraceMs = integer(env, 'SHUTDOWN_GRACE_MS', 5000, 0, maxShutdownGraceMs);
+  const upstreamTimeoutMs = integer(env, 'PERIOD_UPSTREAM_TIMEOUT_MS', 3000, 1, 60_000);
+  // A request waiting on the upstream must have its answer before the grace cuts it.
+  if (mode === 'proxy' && upstreamTimeoutMs >= shutdownGraceMs)
+    throw new Error('PERIOD_UPSTREAM_TIMEOUT_MS must be below SHUTDOWN_GRACE_MS');
   return {
     port: integer(env, 'PORT', 8080, 1, 65_535),
-    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 5000, 0, 60_000),
+    shutdownGraceMs,
     mode,
     clock,
     upstreamUrl,
-    upstreamTimeoutMs: integer(env, 'PERIOD_UPSTREAM_TIMEOUT_MS', 5000, 1, 60_000),
+    upstreamTimeoutMs,
     integrity: packageName
       ? {
           packageName,

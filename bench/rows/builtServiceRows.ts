@@ -29,7 +29,7 @@ async function proxyTo(service: BuiltService, server: Server) {
     PORT: String(port),
     PERIOD_MODE: 'proxy',
     PERIOD_UPSTREAM_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    PERIOD_UPSTREAM_TIMEOUT_MS: '60000',
+    PERIOD_UPSTREAM_TIMEOUT_MS: '4000',
   });
   await lineWith(running, 'period service listening');
   return { running, periodUrl: `http://127.0.0.1:${port}/api/period` };

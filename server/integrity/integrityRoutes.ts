@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody } from '../httpBody';
-import { reasonOf, type ServiceLog } from '../log';
+import { reasonOf, summarisedLog, type ServiceLog } from '../log';
 import { UnknownNonceSignature, type NonceIssuer } from './nonces';
-import type { TokenDecoder } from './googleDecoder';
+import { TokenRefused, type TokenDecoder } from './googleDecoder';
+import { mayBeIntegrityToken } from './tokenShape';
 import { UsedNonceStoreUnavailable } from './usedNonces';
 import { judgeToken, type VerdictRules } from './verdict';
 
@@ -20,9 +21,11 @@ type Send = (response: ServerResponse, status: number, body: unknown) => void;
 
 /**
  * The verdict exchange: the app takes a nonce, has the platform bind a token
- * to it, and sends both back; the answer is "pass" or "fail". When Google
- * cannot decode the token, or the used-nonce store cannot be asked, the
- * answer is 503, which the app treats as no verdict.
+ * to it, and sends both back; the answer is "pass" or "fail". A token that
+ * cannot be an integrity token fails before anything is asked of Google or
+ * the store, and so does one Google refuses. When Google cannot be asked
+ * (quota, permission, its outage, a time-out), or the used-nonce store
+ * cannot, the answer is 503, which the app treats as no verdict.
  */
 export function createIntegrityRoutes(
   nonces: NonceIssuer,
@@ -32,6 +35,10 @@ export function createIntegrityRoutes(
   log: ServiceLog,
   now: () => number = Date.now,
 ): IntegrityRoutes {
+  // Anyone can send these as fast as they like: one line a minute each.
+  const notDecoded = summarisedLog(log);
+  const misshapen = summarisedLog(log);
+  const refused = summarisedLog(log);
   return {
     nonce(response) {
       send(response, 200, { nonce: nonces.issue() });
@@ -48,6 +55,13 @@ export function createIntegrityRoutes(
       const { token, nonce } = body ?? {};
       if (typeof token !== 'string' || typeof nonce !== 'string' || token === '' || nonce === '') {
         return send(response, 400, { error: 'a token and a nonce are needed' });
+      }
+      if (!mayBeIntegrityToken(token)) {
+        misshapen('integrity verdict fail: not shaped as an integrity token', 'INFO', {
+          route: verdictPath,
+          status: 200,
+        });
+        return send(response, 200, { verdict: 'fail' });
       }
       let fresh: boolean;
       try {
@@ -67,7 +81,14 @@ export function createIntegrityRoutes(
       try {
         decoded = await decode(token);
       } catch (error) {
-        log(`integrity token not decoded: ${reasonOf(error)}`, 'WARNING', {
+        if (error instanceof TokenRefused) {
+          refused(`integrity verdict fail: token refused by Google: ${error.message}`, 'INFO', {
+            route: verdictPath,
+            status: 200,
+          });
+          return send(response, 200, { verdict: 'fail' });
+        }
+        notDecoded(`integrity token not decoded: ${reasonOf(error)}`, 'WARNING', {
           route: verdictPath,
           status: 503,
         });

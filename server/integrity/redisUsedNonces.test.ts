@@ -11,6 +11,7 @@ import { createIntegrityRoutes } from './integrityRoutes';
 import { createNonceIssuer } from './nonces';
 import { redisUsedNonces } from './redisUsedNonces';
 import { startTestRedis, type TestRedis } from './testing/redisServer';
+import { nonceBoundIn, tokenBoundTo } from './testing/tokens';
 import type { UsedNonceStore } from './usedNonces';
 import type { DecodedToken } from './verdict';
 
@@ -22,10 +23,10 @@ const rules = { packageName: 'com.sorvantis.app', maxTokenAgeMs: 120_000 };
 // Long enough for 400 redemptions at once on a loaded machine.
 const commandTimeoutMs = 2000;
 
-/** Google's decode call stood in for: the token is the nonce it is bound to, and passes. */
+/** Google's decode call stood in for: the token carries the nonce it is bound to, and passes. */
 const decodeBound = async (token: string): Promise<DecodedToken> => ({
   requestDetails: {
-    requestHash: token,
+    requestHash: nonceBoundIn(token),
     requestPackageName: rules.packageName,
     timestampMillis: String(Date.now() - 1000),
   },
@@ -74,7 +75,7 @@ async function redeem(at: Instance, nonce: string): Promise<Answer> {
   const response = await fetch(`${at.base}/verdict`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: nonce, nonce }),
+    body: JSON.stringify({ token: tokenBoundTo(nonce), nonce }),
   });
   const body = (await response.json()) as { verdict?: string };
   return { status: response.status, verdict: body.verdict, ms: Date.now() - started };

@@ -7,6 +7,7 @@ import { createServiceHandler, sendJson } from '../serviceHandler';
 import type { TokenDecoder } from './googleDecoder';
 import { createIntegrityRoutes } from './integrityRoutes';
 import { createNonceIssuer, UnknownNonceSignature } from './nonces';
+import { shapedToken } from './testing/tokens';
 import { memoryUsedNonces, UsedNonceStoreUnavailable } from './usedNonces';
 import { judgeToken, type DecodedToken } from './verdict';
 
@@ -303,21 +304,21 @@ describe('the verdict routes', () => {
     decode = async () => decoded(issued);
     const answer = await ask((nonce: string) => {
       issued = nonce;
-      return { token: 'tok', nonce };
+      return { token: shapedToken(), nonce };
     });
     expect(answer).toEqual({ status: 200, body: { verdict } });
   });
 
   it('fails a nonce it did not issue, and answers 503 when Google cannot decode', async () => {
     decode = async () => token('forged');
-    expect(await ask(() => ({ token: 'tok', nonce: 'forged' }))).toEqual({
+    expect(await ask(() => ({ token: shapedToken(), nonce: 'forged' }))).toEqual({
       status: 200,
       body: { verdict: 'fail' },
     });
     decode = async () => {
       throw new Error('quota exceeded');
     };
-    expect(await ask((nonce: string) => ({ token: 'tok', nonce }))).toEqual({
+    expect(await ask((nonce: string) => ({ token: shapedToken(), nonce }))).toEqual({
       status: 503,
       body: { error: 'verdict unavailable' },
     });
@@ -333,7 +334,7 @@ describe('the verdict routes', () => {
     );
     const nonce = elsewhere.issue();
     const logged = log.length;
-    expect(await ask(() => ({ token: nonce, nonce }))).toEqual({
+    expect(await ask(() => ({ token: shapedToken(), nonce }))).toEqual({
       status: 503,
       body: { error: 'verdict unavailable' },
     });

@@ -41,9 +41,24 @@ export interface RunningService {
   exited: Promise<number | null>;
 }
 
+/** The Node the image runs: the major of server/Dockerfile's base, from the `node` package. */
+export function imageNode(): { path: string; major: number } {
+  const dockerfile = readFileSync(join(root, 'server/Dockerfile'), 'utf8');
+  const major = Number(/^FROM node:(\d+)-slim$/m.exec(dockerfile)?.[1]);
+  const path = join(dirname(require.resolve('node/package.json')), 'bin/node');
+  const version = spawnSync(path, ['--version'], { encoding: 'utf8' }).stdout.trim();
+  if (version.split('.')[0] !== `v${major}`)
+    throw new Error(`the node package holds Node ${version}, the image runs Node ${major}`);
+  return { path, major };
+}
+
 /** Starts `node main.js` in the build, as the image's command does, with only `env` set. */
-export function runService(service: BuiltService, env: Record<string, string>): RunningService {
-  const child = spawn(process.execPath, ['main.js'], {
+export function runService(
+  service: BuiltService,
+  env: Record<string, string>,
+  node = process.execPath,
+): RunningService {
+  const child = spawn(node, ['main.js'], {
     cwd: service.dir,
     env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
