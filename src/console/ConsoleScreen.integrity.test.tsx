@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { IntegrityVerdict } from '../platform/ports';
-import { WebViewController } from '../platform/webView/WebViewController';
-import { renderConsoleScreen } from '../testing/consoleScreen';
+import { renderOnAndroidPane } from '../testing/consoleScreen';
 import { makeConsole } from '../testing/fakes';
-import { androidEvent, nativeEvent } from '../testing/nativeWebView';
+import { androidEvent } from '../testing/nativeWebView';
 
 jest.mock('../platform/leaveApp', () => ({ leaveApp: jest.fn() }));
 
@@ -16,18 +15,11 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-/**
- * The screen with the real pane over the library's JavaScript (only the
- * native view is a stand-in); the verdict arrives when the test says so.
- */
+/** The screen on the real pane; the verdict arrives when the test says so. */
 function showConsole() {
   let answer: (verdict: IntegrityVerdict) => void = () => {};
   const verdict = new Promise<IntegrityVerdict>((resolve) => (answer = resolve));
-  const harness = makeConsole({ integrity: () => verdict });
-  const ports = { ...harness.ports, createWebView: () => new WebViewController() };
-  const state = renderConsoleScreen(ports);
-  const fire = (handler: string, payload: object) =>
-    act(() => screen.getByTestId('native-web-view').props[handler](nativeEvent(payload)));
+  const { fire, state } = renderOnAndroidPane(makeConsole({ integrity: () => verdict }).ports);
   return { answer: (v: IntegrityVerdict) => act(async () => answer(v)), fire, state };
 }
 

@@ -86,14 +86,13 @@ describe('the controls on Enter and the d-pad centre', () => {
   });
 
   it('keeps a busy button in the keys’ reach, with no click to act on', async () => {
-    const { state } = await bootedConsole(winGo);
+    await bootedConsole(winGo);
     await openPanel();
     pressKey('invoke-button');
     // Summoning: the button stays where the focus is, and does nothing.
     expect(screen.getByTestId('invoke-button').props.focusable).toBe(false);
     expect(keyFocusable('invoke-button')).toBe(true);
-    fireEvent(screen.getByTestId('invoke-button'), 'click');
-    expect(state.status).toBe('scan');
+    expect(screen.getByTestId('invoke-button').props.onClick).toBeUndefined();
   });
 });
 

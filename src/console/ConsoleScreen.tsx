@@ -99,7 +99,10 @@ export function ConsoleScreen() {
             web={view.integrityFailed ? undefined : view.webController}
             hold={hold}
           />
-          <FailedPage web={view.integrityFailed ? undefined : view.webController} />
+          {/* Under the boot screen the card would be announced and reached unseen. */}
+          {!view.bootVisible && (
+            <FailedPage web={view.integrityFailed ? undefined : view.webController} />
+          )}
           {view.bootVisible && <BootScreen loadProgress={view.loadProgress} pulse={pulse} />}
           {launcher.kept && (
             <Standby shown={launcher.shown} style={StyleSheet.absoluteFill}>

@@ -47,13 +47,13 @@ export function nativeEvent<T extends object>(payload: T) {
 }
 
 /** What createWebViewEvent in the library's RNCWebViewClient.java puts into every event. */
-export function androidEvent(url: string, fields: { loading?: boolean; canGoBack?: boolean } = {}) {
+export function androidEvent(url: string, fields: { loading?: boolean } = {}) {
   return {
     target: 7,
     url,
     loading: fields.loading ?? false,
     title: '',
-    canGoBack: fields.canGoBack ?? false,
+    canGoBack: false,
     canGoForward: false,
   };
 }

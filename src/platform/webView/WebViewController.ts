@@ -1,13 +1,13 @@
 import { parseAbsoluteUrl } from '../absoluteUrl';
 import type { Argb, LoadRequest, NavigationHandlers, WebViewComponent } from '../ports';
-import { PageFailures } from './pageFailures';
+import { PageFailures, type PageFailureCause } from './pageFailures';
 
 /** What a mounted pane does for its controller. */
 export interface WebViewHost {
   load(url: string): void;
   readUrl(): Promise<string | null>;
-  /** Loads a page that failed afresh. */
-  retry(url: string): void;
+  /** Loads a page that failed afresh; `cause` is why it failed. */
+  retry(url: string, cause: PageFailureCause): void;
 }
 
 const ignoreAll: NavigationHandlers = {
@@ -28,7 +28,7 @@ export class WebViewController implements WebViewComponent {
   backgroundColor: Argb = { alpha: 255, red: 255, green: 255, blue: 255 };
   handlers: NavigationHandlers = ignoreAll;
   /** The page the pane could not show, for the console's card over it. */
-  readonly failures = new PageFailures((url) => this.host?.retry(url));
+  readonly failures = new PageFailures((url, cause) => this.host?.retry(url, cause));
   private host: WebViewHost | undefined;
   private pendingUrl: string | undefined;
   private readonly settingsListeners = new Set<() => void>();

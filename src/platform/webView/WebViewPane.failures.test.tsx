@@ -101,10 +101,7 @@ describe('a page that did not arrive on Android', () => {
 
   const lobby = 'https://a.test/#/home';
   const goneWith: [string, (pane: Pane) => void][] = [
-    [
-      'a route change (Back to the lobby)',
-      ({ fire }) => fire('onLoadingStart', androidEvent(lobby, { canGoBack: true })),
-    ],
+    ['a route change to the lobby', ({ fire }) => fire('onLoadingStart', androidEvent(lobby))],
     [
       'the start of a new page',
       ({ fire }) => fire('onLoadingStart', androidEvent(register, { loading: true })),
@@ -118,7 +115,7 @@ describe('a page that did not arrive on Android', () => {
     pane.fire('onLoadingFinish', androidEvent(lobby));
     failLoad(pane);
     // The error page's own history update: the same address, loading no more.
-    pane.fire('onLoadingStart', androidEvent(register, { canGoBack: true }));
+    pane.fire('onLoadingStart', androidEvent(register));
     expect(card(pane)).not.toBeNull();
     next(pane);
     expect(card(pane)).toBeNull();
@@ -187,6 +184,21 @@ describe('a renderer that is lost on Android', () => {
     pane.lose();
     expect(pane.remounts()).toBe(2);
     expect(card(pane)).toHaveTextContent(/THE PAGE STOPPED RUNNING/);
+  });
+
+  it('replaces a view lost soon after a RETRY of a page that did not answer', () => {
+    const pane = mountedPane();
+    loadIn(pane.controller, wingo);
+    failLoad(pane, wingo);
+    fireEvent.press(retry(pane));
+    pane.fire('onLoadingStart', androidEvent(wingo, { loading: true }));
+    pane.fire('onLoadingFinish', androidEvent(wingo));
+    const retried = pane.webView().messagingModuleName;
+    act(() => jest.advanceTimersByTime(1000));
+    pane.fire('onRenderProcessGone', gone);
+    expect(pane.webView().messagingModuleName).not.toBe(retried);
+    expect(pane.webView().newSource).toEqual({ uri: wingo });
+    expect(card(pane)).toBeNull();
   });
 
   it('waits in the background for the app to be in use again', () => {

@@ -54,8 +54,9 @@ export const WebViewPane = memo(function WebViewPane({
       controller.attach({
         load: show,
         readUrl: async () => tracker.shownUrl,
-        retry: (uri) => {
-          replaced();
+        retry: (uri, cause) => {
+          // Only a lost renderer's page was replaced: a loss soon after is a relapse.
+          if (cause === 'lost') replaced();
           showInNewView(uri);
         },
       }),

@@ -21,7 +21,7 @@ export class PageFailures {
   private current: PageFailure | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly retryPage: (url: string) => void) {}
+  constructor(private readonly retryPage: (url: string, cause: PageFailureCause) => void) {}
 
   get = (): PageFailure | null => this.current;
 
@@ -40,7 +40,7 @@ export class PageFailures {
     const failure = this.current;
     if (!failure || failure.retrying) return;
     this.set({ ...failure, retrying: true });
-    this.retryPage(failure.url);
+    this.retryPage(failure.url, failure.cause);
   };
 
   dismiss = (): void => this.set(null);
