@@ -26,32 +26,53 @@ export function jsonLog(
 export const reasonOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
+/** A summarised log, and what writes the lines it still holds (before the process ends). */
+export type SummarisedLog = ServiceLog & { flush(): void };
+
 /**
  * A line that a flood of requests could repeat thousands of times a second:
  * the first is written at once, and the others of each `periodMs` as one
- * line (the last of them) with `count`, how many it stands for.
+ * line (the last of them) with `count`, how many it stands for. Lines of
+ * different `keyOf` are summarised apart, so one cause never hides another.
  */
-export function summarisedLog(log: ServiceLog, periodMs = 60_000): ServiceLog {
-  let held: { entry: Parameters<ServiceLog>; count: number } | undefined;
-  let timer: NodeJS.Timeout | undefined;
-  const wait = () => {
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (!held) return;
-      const [message, severity, fields] = held.entry;
-      log(message, severity, { ...fields, count: held.count });
-      held = undefined;
-      wait();
+export function summarisedLog(
+  log: ServiceLog,
+  periodMs = 60_000,
+  keyOf: (...entry: Parameters<ServiceLog>) => string = () => '',
+): SummarisedLog {
+  const lines = new Map<string, { held?: Parameters<ServiceLog>; count: number }>();
+  const write = (key: string) => {
+    const line = lines.get(key);
+    if (!line?.held) return false;
+    const [message, severity, fields] = line.held;
+    log(message, severity, { ...fields, count: line.count });
+    line.held = undefined;
+    line.count = 0;
+    return true;
+  };
+  const wait = (key: string) => {
+    const timer = setTimeout(() => {
+      // A quiet period ends the summary: the next line is written at once.
+      if (write(key)) wait(key);
+      else lines.delete(key);
     }, periodMs);
     timer.unref?.();
   };
-  return (...entry) => {
-    if (timer) {
-      held = { entry, count: (held?.count ?? 0) + 1 };
+  const summarised = (...entry: Parameters<ServiceLog>) => {
+    const key = keyOf(...entry);
+    const line = lines.get(key);
+    if (line) {
+      line.held = entry;
+      line.count++;
       return;
     }
     const [message, severity, fields] = entry;
     log(message, severity, { ...fields, count: 1 });
-    wait();
+    lines.set(key, { count: 0 });
+    wait(key);
   };
+  summarised.flush = () => {
+    for (const key of lines.keys()) write(key);
+  };
+  return summarised;
 }

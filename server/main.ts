@@ -11,9 +11,8 @@ const log = jsonLog();
 function main(): void {
   const settings = readSettings();
   const usedNonces = usedNonceStoreFor(settings, log);
-  const server = createServiceServer(
-    createServiceHandler(serviceRoutesFor(settings, log, usedNonces)),
-  );
+  const routes = serviceRoutesFor(settings, log, usedNonces);
+  const server = createServiceServer(createServiceHandler(routes));
   listenService(server, settings.port).then(
     () =>
       log('period service listening', 'INFO', {
@@ -43,6 +42,8 @@ function main(): void {
         return usedNonces.close?.();
       })
       .then(() => {
+        // The counts of the last minute's summarised lines, which no timer will write now.
+        routes.integrity?.flush();
         log('period service stopped', 'INFO');
         process.exit(0);
       });

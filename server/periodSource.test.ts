@@ -215,6 +215,19 @@ describe('the proxy source with an answer in hand', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    ['early in the stand-in', '10:00:40.000Z', '10:00:41.000Z'],
+    ['a second before its end', '10:01:29.000Z', '10:01:30.000Z'],
+    ['in its last second', '10:01:29.600Z', '10:01:30.000Z'],
+  ])('holds a stand-in made %s a second at most, never past its end', async (_, at, until) => {
+    let now = Date.parse('2026-12-19T10:00:05Z');
+    const { fetchImpl } = upstream([json(goodBody), () => Promise.reject(new Error('refused'))]);
+    const source = proxySource(settings, fetchImpl, () => now);
+    await source.answer();
+    now = Date.parse(`2026-12-19T${at}`);
+    expect((await source.answer()).validUntil).toBe(Date.parse(`2026-12-19T${until}`));
+  });
+
   it('stands in for two periods past its own, then answers 502, warning every few minutes', async () => {
     let now = Date.parse('2026-12-19T10:00:05Z');
     const log: string[] = [];

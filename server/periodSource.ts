@@ -200,7 +200,8 @@ export function proxySource(
   /** The last good answer while it may still be given past its period. */
   function standingIn(at: number): PeriodAnswer | undefined {
     if (!lastGood) return undefined;
-    if (at >= lastGood.validUntil + standInPeriods * periodMs) {
+    const standInEnds = lastGood.validUntil + standInPeriods * periodMs;
+    if (at >= standInEnds) {
       if (!standInOver)
         log(
           `period upstream gave nothing for ${standInPeriods} periods: answering 502`,
@@ -212,7 +213,9 @@ export function proxySource(
       standInOver = true;
       return undefined;
     }
-    if (!standIn || at >= standIn.validUntil) standIn = { ...lastGood, validUntil: at + 1000 };
+    // A second at a time, never cached past the stand-in's end.
+    if (!standIn || at >= standIn.validUntil)
+      standIn = { ...lastGood, validUntil: Math.min(at + 1000, standInEnds) };
     return standIn;
   }
 

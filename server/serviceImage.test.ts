@@ -186,6 +186,33 @@ describe.each(nodes)('the built service on %s', (_, node) => {
     expect(running.lines.join('\n')).not.toContain('s3cret-pass');
   });
 
+  it('writes at stop the counts its summarised lines held for the minute', async () => {
+    const port = await freePort();
+    const running = run({
+      PORT: String(port),
+      INTEGRITY_PACKAGE_NAME: 'com.sorvantis.app',
+      INTEGRITY_NONCE_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
+    });
+    await lineWith(running, 'period service listening');
+    const base = `http://127.0.0.1:${port}/api/integrity`;
+    for (let i = 0; i < 3; i++) {
+      const { nonce } = (await (await fetch(`${base}/nonce`)).json()) as { nonce: string };
+      const answer = await fetch(`${base}/verdict`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: 'tok', nonce }),
+      });
+      expect(await answer.json()).toEqual({ verdict: 'fail' });
+    }
+    running.child.kill('SIGTERM');
+    expect(await running.exited).toBe(0);
+    const shaped = running.lines
+      .filter((line) => line.includes('not shaped as an integrity token'))
+      .map((line) => (JSON.parse(line) as { count: number }).count);
+    expect(shaped).toEqual([1, 2]);
+    expect(running.lines.at(-1)).toContain('period service stopped');
+  });
+
   it('in proxy mode turns ready once its upstream answers, with no period asked for', async () => {
     let upstreamUp = false;
     const upstream = createServer((_, response) => {

@@ -49,7 +49,7 @@ async function serve(decode: TokenDecoder) {
     return { status: response.status, body: (await response.json()) as unknown };
   };
   running.push(() => shutDown(server));
-  return { counts, lines, nonce, verdict };
+  return { counts, lines, nonce, verdict, flush: () => routes.flush() };
 }
 
 const fail = { status: 200, body: { verdict: 'fail' } };
@@ -100,6 +100,52 @@ describe("Google's answer for a token", () => {
         'WARNING',
         expect.objectContaining({ count: 1 }),
       ],
+    ]);
+  });
+});
+
+describe('the log of the verdict route', () => {
+  const notDecoded = (lines: Parameters<ServiceLog>[]) =>
+    lines
+      .filter(([message]) => message.includes('not decoded'))
+      .map(([message, , fields]) => [message, fields?.count]);
+  const forbidden = () => Object.assign(new Error('Permission denied'), { status: 403 });
+  const late = () => new Error('no answer from Google within 3500 ms');
+
+  it('counts each cause Google could not answer for apart, and writes what it holds when flushed', async () => {
+    const causes = [forbidden, late, late, late, forbidden, forbidden];
+    const service = await serve(() => Promise.reject(causes.shift()!()));
+    for (let i = 0; i < 6; i++) expect(await service.verdict(shapedToken())).toEqual(unavailable);
+    expect(notDecoded(service.lines)).toEqual([
+      ['integrity token not decoded: Permission denied', 1],
+      ['integrity token not decoded: no answer from Google within 3500 ms', 1],
+    ]);
+    service.flush();
+    expect(notDecoded(service.lines).slice(2)).toEqual(
+      expect.arrayContaining([
+        ['integrity token not decoded: Permission denied', 2],
+        ['integrity token not decoded: no answer from Google within 3500 ms', 2],
+      ]),
+    );
+    expect(notDecoded(service.lines)).toHaveLength(4);
+  });
+
+  it('counts nonces of its shape on an unknown secret, and fails any other nonce', async () => {
+    const service = await serve(async () => ({}));
+    const other = createNonceIssuer('another-secret-that-is-long-enough-98765', 300_000, () => now);
+    for (let i = 0; i < 3; i++)
+      expect(await service.verdict(shapedToken(), other.issue())).toEqual(unavailable);
+    for (const nonce of ['not.a.nonce', 'x.y.z', `${other.issue()}x`])
+      expect(await service.verdict(shapedToken(), nonce)).toEqual(fail);
+    expect(service.counts).toEqual({ decoded: 0, marked: 0 });
+    service.flush();
+    expect(
+      service.lines
+        .filter(([message]) => message.includes('unknown secret'))
+        .map(([message, severity, fields]) => [message, severity, fields?.count]),
+    ).toEqual([
+      ['integrity verdict unavailable: nonce signed with an unknown secret', 'INFO', 1],
+      ['integrity verdict unavailable: nonce signed with an unknown secret', 'INFO', 2],
     ]);
   });
 });

@@ -15,6 +15,8 @@ const maxBodyBytes = 16 * 1024;
 export interface IntegrityRoutes {
   nonce(response: ServerResponse): void;
   verdict(request: IncomingMessage, response: ServerResponse): void;
+  /** Writes the log lines still held for their minute's count. */
+  flush(): void;
 }
 
 type Send = (response: ServerResponse, status: number, body: unknown) => void;
@@ -35,11 +37,21 @@ export function createIntegrityRoutes(
   log: ServiceLog,
   now: () => number = Date.now,
 ): IntegrityRoutes {
-  // Anyone can send these as fast as they like: one line a minute each.
-  const notDecoded = summarisedLog(log);
+  // Anyone can send these as fast as they like: one line a minute each. A
+  // call Google could not answer is counted per cause (its status, or the
+  // reason when it gave none, as a time-out), so a permission fault is not
+  // hidden among time-outs.
+  const notDecoded = summarisedLog(log, undefined, (message, _, fields) =>
+    String(fields?.googleStatus ?? message),
+  );
   const misshapen = summarisedLog(log);
   const refused = summarisedLog(log);
+  const unknownSignature = summarisedLog(log);
   return {
+    flush() {
+      for (const summarised of [notDecoded, misshapen, refused, unknownSignature])
+        summarised.flush();
+    },
     nonce(response) {
       send(response, 200, { nonce: nonces.issue() });
     },
@@ -68,8 +80,14 @@ export function createIntegrityRoutes(
         fresh = await nonces.redeem(nonce);
       } catch (error) {
         // The store logs its own outages, once each, not once per request; a
-        // nonce on another secret is a rotation's ordinary course.
-        if (!(error instanceof UsedNonceStoreUnavailable || error instanceof UnknownNonceSignature))
+        // nonce on another secret is a rotation's ordinary course, but a flood
+        // of them is worth seeing.
+        if (error instanceof UnknownNonceSignature)
+          unknownSignature(`integrity verdict unavailable: ${error.message}`, 'INFO', {
+            route: verdictPath,
+            status: 503,
+          });
+        else if (!(error instanceof UsedNonceStoreUnavailable))
           log(`nonce not redeemed: ${reasonOf(error)}`, 'ERROR', {
             route: verdictPath,
             status: 503,
@@ -88,9 +106,11 @@ export function createIntegrityRoutes(
           });
           return send(response, 200, { verdict: 'fail' });
         }
+        const googleStatus = (error as { status?: unknown }).status;
         notDecoded(`integrity token not decoded: ${reasonOf(error)}`, 'WARNING', {
           route: verdictPath,
           status: 503,
+          googleStatus: typeof googleStatus === 'number' ? googleStatus : null,
         });
         return send(response, 503, { error: 'verdict unavailable' });
       }

@@ -8,6 +8,11 @@ import { memoryUsedNonces, type UsedNonceStore } from './usedNonces';
 // after `ttlMs`.
 
 const randomBytesPerNonce = 16;
+// The shape of what `issue` makes: 16 random bytes and an HMAC-SHA256, both
+// base64url, around the issue time in base 36.
+const randomPart = /^[A-Za-z0-9_-]{22}$/;
+const issuedAtPart = /^[0-9a-z]{1,12}$/;
+const signaturePart = /^[A-Za-z0-9_-]{43}$/;
 
 /**
  * A nonce signed with a secret this instance does not hold, as one issued by
@@ -25,7 +30,8 @@ export interface NonceIssuer {
   issue(): string;
   /**
    * True once for a nonce this service issued that has not expired; rejects
-   * with `UnknownNonceSignature` for one no secret it holds has signed.
+   * with `UnknownNonceSignature` for one of its shape and lifetime that no
+   * secret it holds has signed.
    */
   redeem(nonce: string): Promise<boolean>;
 }
@@ -68,12 +74,21 @@ export function createNonceIssuer(
       return `${body}.${sign(body)}`;
     },
     async redeem(nonce) {
-      const [random, issuedAt, signature] = nonce.split('.');
-      if (!random || !issuedAt || !signature || nonce.split('.').length !== 3) return false;
-      if (!signedByOne(`${random}.${issuedAt}`, signature)) throw new UnknownNonceSignature();
+      const parts = nonce.split('.');
+      if (parts.length !== 3) return false;
+      const [random, issuedAt, signature] = parts as [string, string, string];
+      // Only a nonce this service could have issued, within its lifetime, can
+      // be one of another secret's; anything else is simply not fresh.
+      if (
+        !randomPart.test(random) ||
+        !issuedAtPart.test(issuedAt) ||
+        !signaturePart.test(signature)
+      )
+        return false;
       const at = now();
       const issued = parseInt(issuedAt, 36);
-      if (!Number.isFinite(issued) || issued > at || at - issued > ttlMs) return false;
+      if (issued > at || at - issued > ttlMs) return false;
+      if (!signedByOne(`${random}.${issuedAt}`, signature)) throw new UnknownNonceSignature();
       return used.markUsed(nonce, issued + ttlMs, issued);
     },
   };

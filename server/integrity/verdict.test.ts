@@ -137,11 +137,39 @@ describe('nonces', () => {
       () => at,
     ).issue();
     await expect(issuer.redeem(forged)).rejects.toThrow(UnknownNonceSignature);
-    await expect(issuer.redeem('not.a.nonce')).rejects.toThrow(UnknownNonceSignature);
     expect(await issuer.redeem('not-a-nonce')).toBe(false);
     const late = issuer.issue();
     at += 300_001;
     expect(await issuer.redeem(late)).toBe(false);
+  });
+
+  describe('not of the shape this service issues', () => {
+    const issuer = createNonceIssuer(secret, 300_000, () => now);
+    const [random, issuedAt, signature] = createNonceIssuer(
+      'another-secret-that-is-long-enough-98765',
+      300_000,
+      () => now,
+    )
+      .issue()
+      .split('.') as [string, string, string];
+    it.each([
+      ['three words', 'not.a.nonce'],
+      ['a short random part', `${random.slice(1)}.${issuedAt}.${signature}`],
+      ['a random part out of its alphabet', `${random.slice(1)}+.${issuedAt}.${signature}`],
+      ['an issue time in capitals', `${random}.${issuedAt.toUpperCase()}.${signature}`],
+      ['an issue time past the lifetime', `${random}.${(now - 300_001).toString(36)}.${signature}`],
+      ['an issue time ahead', `${random}.${(now + 1).toString(36)}.${signature}`],
+      ['a long signature', `${random}.${issuedAt}.${signature}A`],
+      ['four parts', `${random}.${issuedAt}.${signature}.x`],
+    ])('is not fresh, and no rotation: %s', async (_, nonce) => {
+      expect(await issuer.redeem(nonce)).toBe(false);
+    });
+
+    it('while one of its shape on another secret gives no verdict', async () => {
+      await expect(issuer.redeem(`${random}.${issuedAt}.${signature}`)).rejects.toThrow(
+        UnknownNonceSignature,
+      );
+    });
   });
 
   it('never repeat, across the refills of their random bytes', async () => {
@@ -325,7 +353,7 @@ describe('the verdict routes', () => {
     expect(log).toContain('integrity token not decoded: quota exceeded');
   });
 
-  it('gives no verdict, and logs nothing, on a nonce signed with a secret it does not hold', async () => {
+  it('gives no verdict, and logs a counted INFO line, on a nonce signed with a secret it does not hold', async () => {
     decode = async (t) => token(t);
     const elsewhere = createNonceIssuer(
       'a-secret-of-another-instance-0123456789',
@@ -338,7 +366,9 @@ describe('the verdict routes', () => {
       status: 503,
       body: { error: 'verdict unavailable' },
     });
-    expect(log.slice(logged)).toEqual([]);
+    expect(log.slice(logged)).toEqual([
+      'integrity verdict unavailable: nonce signed with an unknown secret',
+    ]);
   });
 
   it.each([
