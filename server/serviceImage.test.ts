@@ -157,12 +157,15 @@ describe.each(nodes)('the built service on %s', (_, node) => {
 
   it('answers its probes, and says at start what it runs and why verdicts cannot be given', async () => {
     const port = await freePort();
+    // A loopback address no line would hold otherwise, on a port nothing listens on.
+    const storePort = await freePort();
+    const keyDir = join(service.dir, 'key-dir-q7x');
     const running = run({
       PORT: String(port),
       INTEGRITY_PACKAGE_NAME: 'com.sorvantis.app',
       INTEGRITY_NONCE_SECRET: 'a-test-secret-that-is-long-enough-0123456789',
-      INTEGRITY_USED_NONCES_URL: `redis://service:s3cret-pass@127.0.0.1:${await freePort()}`,
-      GOOGLE_APPLICATION_CREDENTIALS: join(service.dir, 'no-such-key.json'),
+      INTEGRITY_USED_NONCES_URL: `redis://nonce-keeper:s3cret-pass@127.0.0.77:${storePort}`,
+      GOOGLE_APPLICATION_CREDENTIALS: join(keyDir, 'no-such-key.json'),
     });
     const start = JSON.parse(await lineWith(running, 'period service listening')) as object;
     expect(start).toMatchObject({
@@ -174,8 +177,11 @@ describe.each(nodes)('the built service on %s', (_, node) => {
     expect(await ask(port, '/health')).toMatchObject({ status: 200 });
     // The period route needs neither the store nor Google.
     expect(await ask(port, '/ready')).toMatchObject({ status: 200, body: '{"status":"ready"}' });
-    await lineWith(running, 'verdicts are on without Google credentials');
-    await lineWith(running, 'used-nonce store unreachable');
+    await lineWith(
+      running,
+      'verdicts are on without Google credentials: the GOOGLE_APPLICATION_CREDENTIALS file is not readable (ENOENT)',
+    );
+    await lineWith(running, 'used-nonce store unreachable, verdicts unavailable: ECONNREFUSED');
     expect(await ask(port, '/ready/integrity')).toMatchObject({
       status: 503,
       body: '{"status":"not ready"}',
@@ -183,7 +189,9 @@ describe.each(nodes)('the built service on %s', (_, node) => {
     running.child.kill('SIGTERM');
     expect(await running.exited).toBe(0);
     expect(running.lines.filter((line) => !isEntry(line))).toEqual([]);
-    expect(running.lines.join('\n')).not.toContain('s3cret-pass');
+    const logged = running.lines.join('\n');
+    for (const secret of ['s3cret-pass', 'nonce-keeper', '127.0.0.77', `:${storePort}`, keyDir])
+      expect(logged).not.toContain(secret);
   });
 
   it('writes at stop the counts its summarised lines held for the minute', async () => {

@@ -1,9 +1,12 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { auth } from '@googleapis/playintegrity';
 
-import { googleTokenDecoder, TokenRefused } from './googleDecoder';
+import { googleCredentialsProblem, googleTokenDecoder, TokenRefused } from './googleDecoder';
 import { shapedToken } from './testing/tokens';
 
 // The real client against a local stand-in of Google's API, answering as told
@@ -73,5 +76,35 @@ describe("Google's decode call", () => {
     const decoding = decoder(100)(shapedToken());
     await expect(decoding).rejects.toThrow();
     await expect(decoding).rejects.not.toBeInstanceOf(TokenRefused);
+  });
+});
+
+describe('the credentials check', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sorvantis-key-dir-'));
+  const named = process.env.GOOGLE_APPLICATION_CREDENTIALS;
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+    if (named === undefined) delete process.env.GOOGLE_APPLICATION_CREDENTIALS;
+    else process.env.GOOGLE_APPLICATION_CREDENTIALS = named;
+  });
+
+  it.each<[string, (at: string) => void, string]>([
+    ['is missing', () => {}, 'the GOOGLE_APPLICATION_CREDENTIALS file is not readable (ENOENT)'],
+    [
+      'is a directory',
+      (at) => mkdirSync(at),
+      'GOOGLE_APPLICATION_CREDENTIALS names no usable key file',
+    ],
+    [
+      'is no JSON',
+      (at) => writeFileSync(at, '-----BEGIN PRIVATE KEY----- key-text-s3cret'),
+      'GOOGLE_APPLICATION_CREDENTIALS names no usable key file',
+    ],
+  ])('says, when the key file %s, why without its path or its text', async (name, make, said) => {
+    const at = join(dir, `key-${name.replace(/ /g, '-')}.json`);
+    make(at);
+    process.env.GOOGLE_APPLICATION_CREDENTIALS = at;
+    const problem = await googleCredentialsProblem();
+    expect(problem).toBe(said);
   });
 });

@@ -21,13 +21,21 @@ const scopes = ['https://www.googleapis.com/auth/playintegrity'];
 /** How long one decode call may take, the credentials' own fetch included. */
 export const decodeTimeoutMs = 3000;
 
-/** Why no credentials for Google's decode call can be found, or null when they can. */
+/**
+ * Why no credentials for Google's decode call can be found, or null when they
+ * can. The library's own text names the key file's path, and a key that does
+ * not parse may be quoted in it, so only a fixed reason is told.
+ */
 export async function googleCredentialsProblem(): Promise<string | null> {
   try {
     await new auth.GoogleAuth({ scopes }).getClient();
     return null;
   } catch (error) {
-    return reasonOf(error);
+    if (!process.env.GOOGLE_APPLICATION_CREDENTIALS) return 'no default credentials found';
+    const { code } = error as NodeJS.ErrnoException;
+    if (typeof code === 'string' && /^E[A-Z]+$/.test(code))
+      return `the GOOGLE_APPLICATION_CREDENTIALS file is not readable (${code})`;
+    return 'GOOGLE_APPLICATION_CREDENTIALS names no usable key file';
   }
 }
 

@@ -160,3 +160,41 @@ describe('a used-nonce store that cannot keep used nonces', () => {
     }
   });
 });
+
+describe('a used-nonce store that refuses redemptions for a while', () => {
+  let redis: TestRedis;
+  beforeAll(async () => (redis = await startTestRedis()));
+  afterAll(() => redis?.stop());
+
+  it.each<[string, string[], string[], string]>([
+    ['is full', ['CONFIG', 'SET', 'maxmemory', '1'], ['CONFIG', 'SET', 'maxmemory', '0'], 'OOM'],
+    [
+      'forbids the script',
+      ['ACL', 'SETUSER', 'default', '-eval'],
+      ['ACL', 'SETUSER', 'default', '+eval'],
+      'NOPERM',
+    ],
+  ])(
+    'is ready again as soon as it %s no more, with no redemption asked of it',
+    async (_, refuse, allow, code) => {
+      const { store, log } = open(redis.url);
+      expect(await until(async () => (await redeemFresh(store)) === true)).toBe(true);
+      await command(redis, ...refuse);
+      try {
+        const refused = `used-nonce store unavailable: ${code}`;
+        expect(await redeemFresh(store)).toBe(refused);
+        // Its own rechecks go on meanwhile, and it still refuses them.
+        await pause(1100);
+        expect(store.readiness?.()).toBe(refused);
+      } finally {
+        await command(redis, ...allow);
+      }
+      expect(await until(() => store.readiness?.() === null, 3000)).toBe(true);
+      expect(log).toEqual([
+        `used-nonce store refuses redemptions, verdicts unavailable: ${code}`,
+        'used-nonce store redeeming again',
+      ]);
+      expect(await redeemFresh(store)).toBe(true);
+    },
+  );
+});

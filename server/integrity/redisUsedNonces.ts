@@ -2,7 +2,8 @@ import { hash } from 'node:crypto';
 
 import { createClient, ErrorReply } from 'redis';
 
-import { reasonOf, type ServiceLog } from '../log';
+import type { ServiceLog } from '../log';
+import { storeErrorReason, StoreTimeout } from './storeErrors';
 import { storeUnfitness } from './storeFitness';
 import { issuedBeforeStore, UsedNonceStoreUnavailable, type UsedNonceStore } from './usedNonces';
 
@@ -68,7 +69,8 @@ const maxPendingCommands = 10_000;
  * store is away, refuses the script or may evict keys, every redemption fails
  * closed within the command timeout, and one line is logged per outage. The
  * store is asked again on its own (`INFO`, which also says its eviction
- * policy), so its readiness never waits for a redemption.
+ * policy, and the script once it refused it), so its readiness never waits
+ * for a redemption.
  */
 export function redisUsedNonces({
   url,
@@ -125,7 +127,7 @@ export function redisUsedNonces({
       // The client's own timeout ends once a command is written; one that
       // is written to a store that has stopped answering would wait for ever.
       const timer = setTimeout(
-        () => reject(new Error(`no answer within ${commandTimeoutMs} ms`)),
+        () => reject(new StoreTimeout(`no answer within ${commandTimeoutMs} ms`)),
         commandTimeoutMs,
       );
       command.then(
@@ -140,6 +142,16 @@ export function redisUsedNonces({
       );
     });
 
+  const redeem = (key: string, ms: number, issuedAt: number) => {
+    const at = Math.floor(now());
+    return withTimeout(
+      client.eval(redeemScript, {
+        keys: [key, sinceKey],
+        arguments: [String(ms), String(Math.floor(issuedAt)), String(at)],
+      }),
+    );
+  };
+
   const check = async () => {
     if (checking || !client.isReady) return;
     checking = true;
@@ -150,11 +162,24 @@ export function redisUsedNonces({
       if (problem) unfit.begin(problem);
       else unfit.end();
       policyReadAt = now();
+      // A store that refused a redemption is asked again with one, on a key
+      // no nonce hashes to (no ':' in base64url) that it forgets at once.
+      if (!problem && refusing.reason() !== null) {
+        await redeem(`${keyPrefix}probe:`, 1000, now()).then(
+          () => refusing.end(),
+          (error: unknown) => {
+            if (error instanceof ErrorReply) refusing.begin(storeErrorReason(error));
+            else away.begin(storeErrorReason(error));
+          },
+        );
+      }
     } catch (error) {
-      if (!(error instanceof ErrorReply)) return away.begin(reasonOf(error));
+      if (!(error instanceof ErrorReply)) return away.begin(storeErrorReason(error));
       // It answered, but without its policy it cannot be trusted to keep keys.
       cameBack();
-      unfit.begin(`it refuses INFO (${reasonOf(error)}), so its eviction policy is unknown`);
+      unfit.begin(
+        `it refuses INFO (${storeErrorReason(error)}), so its eviction policy is unknown`,
+      );
       policyReadAt = now();
     } finally {
       checking = false;
@@ -164,6 +189,7 @@ export function redisUsedNonces({
     if (
       away.reason() !== null ||
       unfit.reason() !== null ||
+      refusing.reason() !== null ||
       now() - policyReadAt >= policyRecheckMs
     )
       void check();
@@ -171,7 +197,7 @@ export function redisUsedNonces({
   recheck.unref();
 
   // Without a listener an 'error' event would end the process.
-  client.on('error', (error: unknown) => away.begin(reasonOf(error)));
+  client.on('error', (error: unknown) => away.begin(storeErrorReason(error)));
   client.on('ready', () => {
     cameBack();
     // Another server may answer at the same address now: its policy is read anew.
@@ -180,7 +206,7 @@ export function redisUsedNonces({
   });
   let closed = false;
   client.connect().catch((error: unknown) => {
-    if (!closed) away.begin(reasonOf(error));
+    if (!closed) away.begin(storeErrorReason(error));
   });
 
   const problem = () =>
@@ -199,23 +225,17 @@ export function redisUsedNonces({
       if (unfitness !== null) throw new UsedNonceStoreUnavailable(unfitness);
       if (issuedAt < backSince) throw new UsedNonceStoreUnavailable(issuedBeforeStore);
       const key = keyPrefix + hash('sha256', nonce, 'base64url');
-      const at = now();
-      const ms = Math.max(1, Math.ceil(expiresAt - at));
+      const ms = Math.max(1, Math.ceil(expiresAt - now()));
       let reply: unknown;
       try {
-        reply = await withTimeout(
-          client.eval(redeemScript, {
-            keys: [key, sinceKey],
-            arguments: [String(ms), String(Math.floor(issuedAt)), String(Math.floor(at))],
-          }),
-        );
+        reply = await redeem(key, ms, issuedAt);
       } catch (error) {
         // A refusal (a forbidden script, a full store) is an answer: the store is there.
         if (error instanceof ErrorReply) {
           cameBack();
-          refusing.begin(reasonOf(error));
-        } else away.begin(reasonOf(error));
-        throw new UsedNonceStoreUnavailable(reasonOf(error));
+          refusing.begin(storeErrorReason(error));
+        } else away.begin(storeErrorReason(error));
+        throw new UsedNonceStoreUnavailable(storeErrorReason(error));
       }
       cameBack();
       refusing.end();
